@@ -1,0 +1,28 @@
+import { DeploymentSettings } from './settings.model';
+
+// The sandbox backend of this repository, on loopback.
+const host = '127.0.0.1';
+const api = `http://${host}:3000`;
+
+export const settings: DeploymentSettings = {
+  uri: `${api}/api/`,
+  appStore: `${api}/store/ios`,
+  playStore: `${api}/store/android`,
+  pusher: { key: '0123456789abcdef0123', cluster: 'sandbox', wsHost: host, wsPort: 6001, forceTLS: false },
+  firebaseConfig: {
+    apiKey: 'sandbox',
+    authDomain: 'sandbox.local',
+    databaseURL: '',
+    projectId: 'velmora-sandbox',
+    storageBucket: '',
+    messagingSenderId: '0',
+    appId: 'sandbox',
+    measurementId: 'G-SANDBOX',
+  },
+  pixelId: '100000000000000',
+  supportPhone: '13055550100',
+  nautaDomain: '@nauta.com.cu',
+  assetHost: `${api}/media/`,
+  ipGeoUrl: `${api}/geo/json`,
+  deviceStandIn: true,
+};
