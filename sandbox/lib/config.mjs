@@ -1,0 +1,38 @@
+// Settings come from the environment so the same server serves a developer,
+// the browser tests and the contract tests without code changes.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+function int(value, fallback) {
+  const n = Number.parseInt(value ?? '', 10);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+export function loadConfig(env = process.env) {
+  const host = env.SANDBOX_HOST || '127.0.0.1';
+  const port = int(env.SANDBOX_PORT, 3000);
+  const dataDir = env.SANDBOX_DATA_DIR
+    ? path.resolve(env.SANDBOX_DATA_DIR)
+    : path.resolve(here, '..', 'data');
+  const db = env.SANDBOX_DB || path.join(dataDir, 'sandbox.db');
+  return {
+    host,
+    port,
+    wsPort: int(env.SANDBOX_WS_PORT, 6001),
+    pusherKey: env.SANDBOX_PUSHER_KEY || '0123456789abcdef0123',
+    dataDir,
+    db: db === ':memory:' ? db : path.resolve(db),
+    minVersion: env.SANDBOX_MIN_VERSION || '4.0.0',
+    resultDelayMs: int(env.SANDBOX_RESULT_DELAY_MS, 1500),
+    appOrigins: (env.SANDBOX_APP_ORIGINS || 'http://127.0.0.1:4200,http://localhost:4200')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    clockSkewMs: int(env.SANDBOX_CLOCK_SKEW_MS, 300000),
+    // Addresses handed to the app (pictures) must be reachable from the browser.
+    publicUrl: (env.SANDBOX_PUBLIC_URL || `http://${host}:${port}`).replace(/\/$/, ''),
+    quiet: env.SANDBOX_QUIET === '1',
+  };
+}

@@ -1,0 +1,109 @@
+// A small Pusher-protocol server: connect on /app/{key}, public channels only,
+// ping/pong, and server-side publish. Enough for pusher-js to receive purchase results.
+import crypto from 'node:crypto';
+import { WebSocketServer } from 'ws';
+
+const ACTIVITY_TIMEOUT_S = 120;
+const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,200}$/;
+
+function frame(event, data, channel) {
+  // Pusher sends data as a JSON-encoded string inside the frame.
+  const msg = { event, data: typeof data === 'string' ? data : JSON.stringify(data ?? {}) };
+  if (channel) msg.channel = channel;
+  return JSON.stringify(msg);
+}
+
+export function createRealtime({ host, port, key, log }) {
+  const channels = new Map(); // name -> Set of sockets
+  const wss = new WebSocketServer({ host, port });
+
+  function leave(socket, name) {
+    const members = channels.get(name);
+    if (!members) return;
+    members.delete(socket);
+    if (!members.size) channels.delete(name);
+  }
+
+  wss.on('connection', (socket, req) => {
+    const url = new URL(req.url ?? '/', 'ws://sandbox');
+    if (url.pathname !== `/app/${key}`) {
+      socket.send(frame('pusher:error', { code: 4001, message: `App key ${url.pathname.split('/').pop()} not in this cluster.` }));
+      socket.close(4001);
+      return;
+    }
+    const socketId = `${crypto.randomInt(1, 2 ** 31)}.${crypto.randomInt(1, 2 ** 31)}`;
+    const joined = new Set();
+    socket.send(frame('pusher:connection_established', { socket_id: socketId, activity_timeout: ACTIVITY_TIMEOUT_S }));
+
+    socket.on('message', (raw) => {
+      let msg;
+      try {
+        msg = JSON.parse(String(raw));
+      } catch {
+        socket.send(frame('pusher:error', { code: 4200, message: 'Invalid JSON' }));
+        return;
+      }
+      const data = typeof msg.data === 'string' ? safeParse(msg.data) : (msg.data ?? {});
+      switch (msg.event) {
+        case 'pusher:ping':
+          socket.send(frame('pusher:pong', {}));
+          break;
+        case 'pusher:subscribe': {
+          const name = String(data.channel ?? '');
+          if (!CHANNEL_NAME.test(name) || /^(private|presence)-/.test(name)) {
+            socket.send(frame('pusher:subscription_error',
+              { type: 'AuthError', error: 'Only public channels exist here', status: 401 }, name));
+            break;
+          }
+          if (!channels.has(name)) channels.set(name, new Set());
+          channels.get(name).add(socket);
+          joined.add(name);
+          socket.send(frame('pusher_internal:subscription_succeeded', {}, name));
+          break;
+        }
+        case 'pusher:unsubscribe': {
+          const name = String(data.channel ?? '');
+          leave(socket, name);
+          joined.delete(name);
+          break;
+        }
+        default:
+          // Client events need private channels, which this server does not offer.
+          break;
+      }
+    });
+    socket.on('close', () => {
+      for (const name of joined) leave(socket, name);
+    });
+    socket.on('error', () => socket.terminate());
+  });
+
+  return {
+    ready: new Promise((resolve, reject) => {
+      wss.once('listening', resolve);
+      wss.once('error', reject);
+    }),
+    publish(channel, event, data) {
+      const members = channels.get(channel);
+      const text = frame(event, data, channel);
+      for (const socket of members ?? []) socket.send(text);
+      log(`[realtime] ${event} on a device channel to ${members?.size ?? 0} subscriber(s)`);
+      return members?.size ?? 0;
+    },
+    subscribers(channel) {
+      return channels.get(channel)?.size ?? 0;
+    },
+    close() {
+      for (const client of wss.clients) client.terminate();
+      return new Promise((resolve) => wss.close(() => resolve()));
+    },
+  };
+}
+
+function safeParse(text) {
+  try {
+    return JSON.parse(text) ?? {};
+  } catch {
+    return {};
+  }
+}
