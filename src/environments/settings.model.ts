@@ -31,6 +31,4 @@ export interface DeploymentSettings {
   assetHost: string;
   /** Public IP-geolocation address answering `countryCode`. */
   ipGeoUrl: string;
-  /** Let a browser test stand in for the device (sandbox builds only). */
-  deviceStandIn: boolean;
 }

@@ -24,5 +24,4 @@ export const settings: DeploymentSettings = {
   nautaDomain: '@nauta.com.cu',
   assetHost: `${api}/media/`,
   ipGeoUrl: `${api}/geo/json`,
-  deviceStandIn: true,
 };

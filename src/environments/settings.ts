@@ -22,5 +22,4 @@ export const settings: DeploymentSettings = {
   nautaDomain: '@nauta.com.cu',
   assetHost: 'https://assets.velmora.app/',
   ipGeoUrl: 'https://ip-api.com/json',
-  deviceStandIn: false,
 };

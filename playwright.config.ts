@@ -1,0 +1,59 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+// Debian's Chromium (or the one named by CHROMIUM_PATH); Playwright's own
+// browser download is not used.
+function chromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+const appURL = 'http://127.0.0.1:4200';
+
+export default defineConfig({
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: appURL,
+    locale: 'es-ES',
+    launchOptions: {
+      executablePath: chromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  projects: [
+    { name: 'contract', testDir: 'sandbox/test' },
+    { name: 'e2e', testDir: 'e2e' },
+  ],
+  webServer: [
+    {
+      command: 'node sandbox/server.mjs',
+      url: 'http://127.0.0.1:3000/geo/json',
+      env: { SANDBOX_DB: ':memory:', SANDBOX_RESULT_DELAY_MS: '200' },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/serve-dist.mjs',
+      url: appURL,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

@@ -1,0 +1,50 @@
+// Every test: unit tests (Vitest through ng test), then the sandbox build
+// driven by Playwright (contract and browser tests). Ends with one line
+// "N passed, N failed" and a non-zero exit on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const out = 'test-results';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const ng = 'node_modules/@angular/cli/bin/ng.js';
+function run(args, env = {}) {
+  return spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+}
+function read(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+
+const unitStatus = run([ng, 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`]);
+const unit = read(`${out}/unit.json`);
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+}
+if (unitStatus !== 0 && !(unit && unit.numFailedTests)) failed += 1; // the run itself broke
+
+const buildStatus = run([ng, 'build', '--configuration', 'sandbox']);
+if (buildStatus !== 0) {
+  failed += 1;
+} else {
+  const e2eStatus = run(['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/browser.json`,
+  });
+  const browser = read(`${out}/browser.json`);
+  if (browser?.stats) {
+    passed += browser.stats.expected + (browser.stats.flaky ?? 0);
+    failed += browser.stats.unexpected;
+  }
+  if (e2eStatus !== 0 && !(browser?.stats?.unexpected)) failed += 1;
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

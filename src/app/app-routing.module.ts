@@ -1,0 +1,84 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { AUTH_GROUP, AuthSystemUserGuard, DEFAULT_GROUP } from './guards/auth-system-user.guard';
+import { GetNautaAmountsGuard } from './guards/get-nauta-amounts.guard';
+import { GetshippingareasGuard } from './guards/getshippingareas.guard';
+
+const routes: Routes = [
+  {
+    path: '',
+    canActivateChild: [AuthSystemUserGuard],
+    children: [
+      {
+        path: 'auth',
+        data: { groupName: AUTH_GROUP },
+        children: [
+          { path: 'welcome', loadChildren: () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule) },
+          { path: 'terms', loadChildren: () => import('./pages/terms/terms.module').then((m) => m.TermsPageModule) },
+          { path: 'privacy', loadChildren: () => import('./pages/privacy/privacy.module').then((m) => m.PrivacyPageModule) },
+          {
+            path: 'account-creation',
+            loadChildren: () => import('./pages/account-creation/account-creation.module').then((m) => m.AccountCreationPageModule),
+          },
+          {
+            path: 'account-activation',
+            loadChildren: () => import('./pages/account-activation/account-activation.module').then((m) => m.AccountActivationPageModule),
+          },
+          { path: '**', redirectTo: '/tabs/home' },
+        ],
+      },
+      { path: '', pathMatch: 'full', redirectTo: 'tabs/home' },
+      {
+        path: '',
+        data: { groupName: DEFAULT_GROUP },
+        children: [
+          { path: 'tabs', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule) },
+          { path: 'contacts', loadChildren: () => import('./pages/contacts/contacts.module').then((m) => m.ContactsPageModule) },
+          { path: 'search', loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule) },
+          {
+            path: 'pushconfirmation',
+            loadChildren: () => import('./pages/pushconfirmation/pushconfirmation.module').then((m) => m.PushConfirmationPageModule),
+          },
+          { path: 'newcard', loadChildren: () => import('./pages/newcard/newcard.module').then((m) => m.NewcardPageModule) },
+          { path: 'savedcards', loadChildren: () => import('./pages/savedcards/savedcards.module').then((m) => m.SavedcardsPageModule) },
+          { path: 'cards', loadChildren: () => import('./pages/cards/cards.module').then((m) => m.CardsPageModule) },
+          { path: 'terms', loadChildren: () => import('./pages/terms/terms.module').then((m) => m.TermsPageModule) },
+          { path: 'cart', loadChildren: () => import('./pages/cart/cart.module').then((m) => m.CartPageModule) },
+          {
+            path: 'combos',
+            resolve: { shippingareas: GetshippingareasGuard },
+            loadChildren: () => import('./pages/combos/combos.module').then((m) => m.CombosPageModule),
+          },
+          {
+            path: 'single-product',
+            loadChildren: () => import('./pages/single-product/single-product.module').then((m) => m.SingleProductPageModule),
+          },
+          {
+            path: 'address-to-send',
+            loadChildren: () => import('./pages/address-to-send/address-to-send.module').then((m) => m.AddressToSendPageModule),
+          },
+          {
+            path: 'saved-address-to-send',
+            loadChildren: () =>
+              import('./pages/saved-address-to-send/saved-address-to-send.module').then((m) => m.SavedAddressToSendPageModule),
+          },
+          { path: 'single-cat', loadChildren: () => import('./pages/single-cat/single-cat.module').then((m) => m.SingleCatPageModule) },
+          {
+            path: 'recharge-nauta',
+            resolve: { nautaamounts: GetNautaAmountsGuard },
+            loadChildren: () => import('./pages/recharge-nauta/recharge-nauta.module').then((m) => m.RechargeNautaPageModule),
+          },
+          { path: 'invoice', loadChildren: () => import('./pages/invoice/invoice.module').then((m) => m.InvoicePageModule) },
+          { path: 'privacy', loadChildren: () => import('./pages/privacy/privacy.module').then((m) => m.PrivacyPageModule) },
+        ],
+      },
+      { path: '**', redirectTo: 'tabs/home' },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, initialNavigation: 'disabled' })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,72 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { common } from '../environments/common';
+import { settings } from '../environments/settings';
+import { DeviceServices, PushNotification } from './services/device';
+import { DeviceStateService } from './services/device-state.service';
+import { LanguageService } from './services/language.service';
+import { OverlayService } from './services/overlay.service';
+import { ThemeService } from './services/theme.service';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrls: ['./app.component.scss'],
+  standalone: false,
+})
+export class AppComponent implements OnInit {
+  private readonly device = inject(DeviceServices);
+  private readonly deviceState = inject(DeviceStateService);
+  private readonly language = inject(LanguageService);
+  private readonly theme = inject(ThemeService);
+  private readonly overlays = inject(OverlayService);
+  private readonly router = inject(Router);
+
+  /** The first screen could not be fetched; offer another try. */
+  startFailed = false;
+  private failedUrl = '/';
+  private firstNavigation?: Subscription;
+
+  constructor() {
+    this.language.start();
+    this.device.device.languageCode().then(
+      (code) => this.language.setDeviceLanguage(code),
+      () => undefined,
+    );
+    void this.deviceState.load();
+    this.device.pixel.init(settings.pixelId).catch(() => undefined);
+
+    this.firstNavigation = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        this.startFailed = false;
+        this.firstNavigation?.unsubscribe();
+      } else if (event instanceof NavigationError) {
+        this.failedUrl = event.url;
+        this.startFailed = true;
+      }
+    });
+    // No request may leave without the platform and identifier.
+    void this.deviceState.load().then(() => this.router.initialNavigation());
+  }
+
+  async ngOnInit(): Promise<void> {
+    try {
+      await this.device.push.onNotification((notification) => void this.showPush(notification));
+    } catch {
+      // No push service here (desktop): nothing to show.
+    }
+    await this.theme.applyAtStart();
+  }
+
+  retry(): void {
+    this.startFailed = false;
+    void this.router.navigateByUrl(this.failedUrl).catch(() => undefined);
+  }
+
+  private async showPush(notification: PushNotification): Promise<void> {
+    if (common.DeviceInfo[0]?.platform !== 'android') return;
+    const toast = await this.overlays.toast({ message: notification.body ?? '', duration: 3000, color: 'dark' });
+    await toast.present();
+  }
+}

@@ -1,0 +1,119 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Store } from '@ngrx/store';
+import { Observable, catchError, tap, throwError, timeout } from 'rxjs';
+import { common } from '../../environments/common';
+import { logout } from '../redux/auth-system-user.actions';
+import { DeviceServices } from '../services/device';
+import { AuthSystemUserModelService } from '../services/models/auth-system-user-model.service';
+import { OverlayService } from '../services/overlay.service';
+
+export const DEFAULT_TIMEOUT = new InjectionToken<number>('defaultTimeout');
+export const DEFAULT_TIMEOUT_MS = 20000;
+
+const SIGN_OUT_CODES = [152, 157];
+
+const hasHideloader = (url: string) => /[?&]hideloader(=|&|$)/.test(url);
+
+/** What a crash report says about a failure. */
+export function describeFailure(failure: unknown): string {
+  if (failure instanceof HttpErrorResponse) {
+    const { status, statusText, url, message, error } = failure;
+    return JSON.stringify({ status, statusText, url, message, error: error instanceof Error ? String(error) : error });
+  }
+  if (failure instanceof Error) return JSON.stringify({ name: failure.name, message: failure.message });
+  return JSON.stringify(failure ?? null);
+}
+
+@Injectable()
+export class HttpConfigInterceptor implements HttpInterceptor {
+  private readonly defaultTimeout = inject(DEFAULT_TIMEOUT, { optional: true }) ?? DEFAULT_TIMEOUT_MS;
+  private readonly injector = inject(Injector);
+  private readonly overlays = inject(OverlayService);
+  private readonly device = inject(DeviceServices);
+  private slot: HTMLIonLoadingElement | null = null;
+
+  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const header = req.headers.get('timeout');
+    const limit = header !== null && header !== '' ? Number(header) : this.defaultTimeout;
+
+    if (!hasHideloader(req.urlWithParams) && !req.params.has('hideloader') && !req.urlWithParams.includes('assets')) {
+      void this.presentLoading('');
+    }
+
+    return next.handle(req).pipe(
+      timeout(limit),
+      tap(() => this.loaderDismiss()),
+      catchError((failure: unknown) => {
+        this.onFailure(failure);
+        return throwError(() => failure);
+      }),
+    );
+  }
+
+  private onFailure(failure: unknown): void {
+    void this.recordException(failure);
+    const timedOut = failure instanceof Error && failure.name === 'TimeoutError';
+    if (timedOut) void this.presentLoading(this.injector.get(TranslateService).instant('messages.try_again'));
+    else this.loaderDismiss();
+
+    const body = failure instanceof HttpErrorResponse ? failure.error : null;
+    if (body && typeof body === 'object' && !Array.isArray(body) && !(body instanceof Error) && !(body instanceof ProgressEvent)) {
+      if (body.Update === true) void this.presentAlert();
+      if (SIGN_OUT_CODES.some((code) => code == body.APICode)) {
+        this.injector.get(Store).dispatch(logout());
+        void this.injector.get(Router).navigate(['/auth/welcome']);
+      }
+    }
+  }
+
+  async presentLoading(message: string): Promise<void> {
+    const overlay = await this.overlays.loading({ message, duration: 1000 });
+    this.slot = overlay;
+    await overlay.present();
+  }
+
+  loaderDismiss(): void {
+    if (!this.slot) return;
+    void this.slot.dismiss();
+    this.slot = null;
+  }
+
+  async recordException(failure: unknown): Promise<void> {
+    try {
+      const user = this.injector.get(AuthSystemUserModelService).get();
+      if (user) await this.device.crash.setUserId(String(user.UserId));
+      await this.device.crash.setCustomKey('page', 'httperror');
+      const text = describeFailure(failure);
+      await this.device.crash.recordException(text);
+      await this.device.crash.log(text);
+    } catch {
+      // A crash reporter that cannot report must not add a failure of its own.
+    }
+  }
+
+  async presentAlert(): Promise<void> {
+    const translate = this.injector.get(TranslateService);
+    const alert = await this.overlays.alert({
+      header: translate.instant('messages.version_title'),
+      subHeader: '',
+      message: translate.instant('messages.version_description'),
+      buttons: [{ text: translate.instant('messages.ok'), handler: () => void this.OpenStore() }],
+    });
+    await alert.present();
+  }
+
+  async OpenStore(): Promise<void> {
+    const platform = common.DeviceInfo[0]?.platform;
+    const url = platform === 'android' ? common.PlayStore : platform === 'ios' ? common.AppStore : null;
+    if (url) await this.device.browser.open(url);
+  }
+}

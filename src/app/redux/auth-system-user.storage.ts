@@ -1,0 +1,76 @@
+import { ActionReducer, MetaReducer } from '@ngrx/store';
+import { KeyValuePort } from '../services/device/device.types';
+import { login, logout } from './auth-system-user.actions';
+import { AppState, AuthSystemUserState, signedOut } from './auth-system-user.state';
+
+export const AUTH_KEY = 'authSystemUser';
+export const TOKEN_KEY = 'access_token';
+
+/** The clear-text record: everything but the signing key, members in order. */
+export function persistedText(state: AuthSystemUserState): string {
+  const { access_token: _key, ...tokenRest } = state.token ?? ({} as { access_token?: string });
+  return JSON.stringify({
+    data: state.data,
+    token: state.token ? tokenRest : null,
+    logged_in: state.logged_in,
+    logged_at: state.logged_at,
+  });
+}
+
+/** Writes the signed-in state through as each action is applied. */
+export function persistAuthSystemUser(local: Storage, secure: KeyValuePort): MetaReducer<AppState> {
+  return (reducer: ActionReducer<AppState>) => (state, action) => {
+    const next = reducer(state, action);
+    if (action.type === login.type) {
+      const user = next.authSystemUser;
+      local.setItem(AUTH_KEY, persistedText(user));
+      secure.set(TOKEN_KEY, user.token?.access_token ?? '').catch((e) => console.error('access_token not stored', e?.message));
+    } else if (action.type === logout.type) {
+      local.removeItem(AUTH_KEY);
+      secure.remove(TOKEN_KEY).catch(() => undefined);
+    }
+    return next;
+  };
+}
+
+/** The state a start begins in, signing key included. */
+export async function loadAuthSystemUser(local: Storage, secure: KeyValuePort): Promise<AuthSystemUserState> {
+  const text = local.getItem(AUTH_KEY);
+  if (!text) return signedOut();
+  let stored: Partial<AuthSystemUserState> & { token?: { access_token?: string } | null };
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return signedOut();
+  }
+  if (!stored || typeof stored !== 'object') return signedOut();
+
+  let key: string | null | undefined = stored.token?.access_token;
+  if (key) {
+    // An older release kept the key in the clear-text record: move it.
+    const state = { ...signedOut(), ...stored, token: { ...stored.token, access_token: key } } as AuthSystemUserState;
+    try {
+      await secure.set(TOKEN_KEY, key);
+      local.setItem(AUTH_KEY, persistedText(state));
+    } catch {
+      // Keep the old record rather than lose the sign-in.
+    }
+    return state;
+  }
+  try {
+    key = await secure.get(TOKEN_KEY);
+  } catch {
+    key = null;
+  }
+  if (!key) return signedOut();
+  return {
+    data: stored.data ?? null,
+    token: { ...(stored.token ?? {}), access_token: key },
+    logged_in: stored.logged_in ?? false,
+    logged_at: stored.logged_at ?? null,
+  };
+}
+
+let initial: AuthSystemUserState = signedOut();
+export const setInitialAuthSystemUser = (state: AuthSystemUserState) => (initial = state);
+export const initialAppState = (): AppState => ({ authSystemUser: initial });

@@ -1,0 +1,135 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, from, mergeMap, throwError } from 'rxjs';
+import { common } from '../../../environments/common';
+import { settings } from '../../../environments/settings';
+import { DeviceStateService } from '../device-state.service';
+import { LanguageService } from '../language.service';
+import { AuthSystemUserModelService } from '../models/auth-system-user-model.service';
+import { Query, queryString } from './query';
+import { signedHeaders, signingKey } from './signing';
+
+// Backend answers are shaped by the screens that read them.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ApiAnswer = any;
+
+export interface ApiResponse<T = unknown> {
+  APICode: number;
+  APICodeTextEN: string;
+  APICodeTextSP: string;
+  Data: T;
+  Update?: boolean;
+}
+
+type Signature = { kind: 'none' } | { kind: 'user' } | { kind: 'login'; phone: string; password: string };
+
+/** The one client of the backend. It never catches and never retries. */
+@Injectable({ providedIn: 'root' })
+export class HttpService {
+  private readonly http = inject(HttpClient);
+  private readonly user = inject(AuthSystemUserModelService);
+  private readonly deviceState = inject(DeviceStateService);
+  private readonly language = inject(LanguageService);
+  private readonly base = common.uri;
+
+  phonenumber(data: { phone: string }): Observable<ApiAnswer> {
+    return this.send('GET', `phonenumber/${data.phone}`, {
+      sign: { kind: 'none' },
+      platform: true,
+      query: () => ({ lang: this.language.current(), platform: this.deviceState.platform, otp: 'true' }),
+    });
+  }
+
+  add(data: object): Observable<ApiAnswer> {
+    return this.send('POST', 'add', { sign: { kind: 'none' }, platform: true, query: () => ({ platform: this.deviceState.platform }), body: data });
+  }
+
+  activation(data: object): Observable<ApiAnswer> {
+    return this.send('POST', 'activation', { sign: { kind: 'none' }, body: data });
+  }
+
+  login(data: { phone: string; password: string; token: string | null }): Observable<ApiAnswer> {
+    return this.send('GET', data.phone, {
+      sign: { kind: 'login', phone: data.phone, password: data.password },
+      query: () => ({ devicetype: this.deviceState.platform, token: data.token }),
+    });
+  }
+
+  validatelogin(data: { phone: string; password: string }): Observable<ApiAnswer> {
+    return this.send('GET', data.phone, {
+      sign: { kind: 'login', phone: data.phone, password: data.password },
+      query: () => ({ validate: 'true' }),
+    });
+  }
+
+  topupoperator(data: { phone: string }) { return this.signed('GET', `topupoperator/${data.phone}`); }
+  topupamounts(data: { operatorid: string | number }) { return this.signed('GET', `topupamounts/${data.operatorid}`); }
+  nautaamounts() { return this.signed('GET', 'nautaamounts/1'); }
+  promotions() { return this.signed('GET', 'promotions'); }
+  topuphistory() { return this.signed('GET', 'history/topup'); }
+  rechargehistory(type: string, offset: number, limit: number) {
+    return this.signed('GET', `rechargehistory/${type}/${offset}/${limit}`);
+  }
+  categories(params: Query) { return this.signed('GET', 'products/categories', params); }
+  products(params: Query) { return this.signed('GET', 'products/list', params); }
+  recentpurchase(params: Query) { return this.signed('GET', 'products/recentpurchase', params); }
+  shippingareas(params: Query) { return this.signed('GET', 'products/shippingareas', params); }
+  shipping(params: Query) { return this.signed('GET', 'products/shipping', params); }
+  shippinglocations(productid: string | number) { return this.signed('GET', 'products/shippinglocations', { productid }); }
+  cards(params: Query = {}) { return this.signed('GET', 'cards', params); }
+  card_delete(Cardid: string | number) { return this.signed('PUT', `cards/${Cardid}`, undefined, {}); }
+  topuprecharge_async(data: object) { return this.signed('POST', 'topuprecharge/async', undefined, data); }
+  deleteuser() { return this.signed('DELETE', 'delete'); }
+  orders() { return this.signed('GET', 'products/orders'); }
+
+  getcountry(): Observable<ApiAnswer> {
+    return this.http.get(settings.ipGeoUrl);
+  }
+
+  getPhoneRegex(): Observable<ApiAnswer> {
+    return this.http.get('../../../assets/json/mobileregex.json');
+  }
+
+  private signed(method: string, path: string, query?: Query, body?: unknown): Observable<ApiAnswer> {
+    return this.send(method, path, { sign: { kind: 'user' }, query: () => query ?? {}, body });
+  }
+
+  private send(
+    method: string,
+    path: string,
+    options: { sign: Signature; platform?: boolean; query?: () => Query; body?: unknown },
+  ): Observable<ApiAnswer> {
+    const url = this.base + path;
+    return defer(() => {
+      // The time of the call, not of sending: the device may still be answering.
+      const time = Date.now();
+      const { sign } = options;
+      if (sign.kind === 'user' && (!this.user.get() || !this.user.getToken())) return refuse(url, 'Not signed in');
+      const needsDevice = sign.kind !== 'none' || options.platform;
+      const ready = needsDevice ? this.deviceState.load() : Promise.resolve();
+      return from(ready).pipe(
+        mergeMap(() => {
+          const platform = this.deviceState.platform;
+          if (needsDevice && !platform) return refuse(url, 'Device not ready');
+          let headers = new HttpHeaders();
+          if (sign.kind !== 'none') {
+            const user = sign.kind === 'user' ? String(this.user.get()!.Phone) : sign.phone;
+            const key = sign.kind === 'user' ? this.user.getToken()! : signingKey(sign.password);
+            for (const [name, value] of signedHeaders(user, time, key, common.version, platform!)) {
+              headers = headers.set(name, value);
+            }
+          }
+          const address = url + queryString(options.query?.());
+          return this.http.request(method, address, {
+            headers,
+            body: method === 'GET' || method === 'DELETE' ? undefined : options.body,
+          });
+        }),
+      );
+    });
+  }
+}
+
+function refuse(url: string, statusText: string): Observable<never> {
+  return throwError(() => new HttpErrorResponse({ status: 0, statusText, url }));
+}
