@@ -11,7 +11,7 @@ import { createStorefront } from './lib/storefront.mjs';
 import { createCheckout } from './lib/checkout.mjs';
 import { createRealtime } from './lib/realtime.mjs';
 import { createControls, createControlState } from './lib/controls.mjs';
-import { createMedia } from './lib/media.mjs';
+import { createMedia, storePage } from './lib/media.mjs';
 
 const config = loadConfig();
 const log = config.quiet ? () => {} : (line) => console.log(`${new Date().toISOString()} ${line}`);
@@ -130,6 +130,10 @@ async function handle(req, res) {
     else if (url.pathname.startsWith('/__sandbox/')) sendJson(res, 200, await dispatch(controlRouter, req, url, '/__sandbox/', { signed: false }));
     else if (url.pathname.startsWith('/media/')) media(req, res, url);
     else if (url.pathname === '/geo/json') geo(res);
+    else if (url.pathname.startsWith('/store/') && storePage(url.pathname.slice('/store/'.length))) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(storePage(url.pathname.slice('/store/'.length)));
+    }
     else throw refuse('notFound');
   } catch (err) {
     if (res.headersSent || res.destroyed) return;

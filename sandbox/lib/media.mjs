@@ -82,3 +82,12 @@ export function createMedia({ db }) {
     return null;
   };
 }
+
+// Stand-in for the app-store pages the update alert opens.
+export function storePage(platform) {
+  const name = { ios: 'App Store', android: 'Google Play' }[platform];
+  if (!name) return null;
+  return `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Velmora on ${name}</title><body style="font-family:sans-serif;text-align:center;padding:3em">
+<h1>Velmora</h1><p>Sandbox stand-in for the ${name} page. Install the latest version to continue.</p></body></html>`;
+}

@@ -1,0 +1,84 @@
+import { test, expect } from '@playwright/test';
+import { BASE, client, createAccount, data, expectRefusal } from './support';
+import { listen } from './realtime';
+
+// Faults are always scoped to the test's own user: other files run alongside.
+test.describe('injected faults', () => {
+  const kinds: [string, Record<string, unknown>, number, Record<string, unknown>][] = [
+    ['a forced sign-out', { kind: 'apicode', apicode: 157 }, 401, { APICode: 157 }],
+    ['an outdated version', { kind: 'update' }, 426, { Update: true }],
+    ['a server error', { kind: 'status', status: 503 }, 503, { APICode: 500 }],
+  ];
+  for (const [name, fault, status, body] of kinds) {
+    test(`${name} hits only its user, the given number of times`, async ({ request }) => {
+      const victim = await createAccount(request, { history: 0 });
+      const bystander = client(request, await createAccount(request, { history: 0 }));
+      const api = client(request, victim);
+      await request.post(`${BASE}/__sandbox/faults`, { data: { ...fault, path: 'cards', method: 'GET', user: victim.phone, times: 1 } });
+      const res = await api.get('cards');
+      expect(res.status()).toBe(status);
+      expect(await res.json()).toMatchObject(body);
+      expect((await bystander.get('cards')).status()).toBe(200);
+      expect((await api.get('cards')).status()).toBe(200);
+    });
+  }
+
+  test('a delay holds the answer; a path ending in * covers the paths below it; DELETE lifts them', async ({ request }) => {
+    const account = await createAccount(request, { history: 0 });
+    const api = client(request, account);
+    await request.post(`${BASE}/__sandbox/faults`, { data: { kind: 'delay', ms: 400, path: 'products/*', user: account.phone } });
+    const started = Date.now();
+    expect((await api.get('products/shippingareas')).status()).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+    await request.delete(`${BASE}/__sandbox/faults`, { params: { user: account.phone } });
+    const again = Date.now();
+    await api.get('products/shippingareas');
+    expect(Date.now() - again).toBeLessThan(400);
+  });
+});
+
+test('the geolocation stand-in answers what it is told', async ({ request }) => {
+  const cases: [unknown, number, Record<string, unknown>][] = [
+    ['cu', 200, { countryCode: 'CU' }],
+    [null, 200, {}],
+    ['fail', 503, {}],
+  ];
+  try {
+    for (const [countryCode, status, expected] of cases) {
+      await request.post(`${BASE}/__sandbox/geo`, { data: { countryCode } });
+      const res = await request.get(`${BASE}/geo/json`);
+      expect(res.status()).toBe(status);
+      if (status === 200) {
+        const body = await res.json();
+        expect(body.countryCode).toBe(expected.countryCode);
+      }
+    }
+    await expectRefusal(await request.post(`${BASE}/__sandbox/geo`, { data: { countryCode: 'Cuba' } }), 400, 400);
+  } finally {
+    await request.post(`${BASE}/__sandbox/geo`, { data: { countryCode: 'US' } });
+  }
+});
+
+test('a line set to no outcome stays unpublished while the others arrive', async ({ request }) => {
+  const account = await createAccount(request, { history: 0 });
+  const api = client(request, account);
+  const amounts = await data(await api.get('topupamounts/1'));
+  const base = Date.now();
+  const products = amounts.slice(0, 2).map((a: { OperatorValueId: number }, i: number) => (
+    { name: 'Ana', phone: '5355551234', operatorvalueid: a.OperatorValueId, timestamp: base + i, account: '5355551234' }));
+  await request.post(`${BASE}/__sandbox/purchase-outcome`, { data: { deviceid: account.deviceId, outcomes: ['none', 'done'], delayMs: 50 } });
+  const channel = await listen(account.deviceId);
+  try {
+    await api.post('topuprecharge/async', {
+      products, user: 'ios', originid: 3, async: true, lang: 'en', deviceid: account.deviceId, notes: '',
+      card: { address: 'x st', expirationdate: '122030', holder: 'Ana', number: '4242424242424242', securitycode: '123', zipcode: '33101' },
+    });
+    await expect.poll(() => channel.results.length).toBe(1);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(channel.results).toEqual([expect.objectContaining({ Timestamp: base + 1, APICode: 1 })]);
+  } finally {
+    channel.close();
+  }
+  const entries = (await data(await api.get('rechargehistory/topup/0/20'))).Results;
+  expect(entries.map((e: { APICode: number }) => e.APICode).sort()).toEqual([0, 1]);
+});
