@@ -51,6 +51,12 @@ export function createControls({ db, state, accounts, resetAll, realtime }) {
     };
   }
 
+  // Lets a test see the expired-code refusal without waiting ten minutes.
+  function expireCodes({ params }) {
+    const info = db.prepare("UPDATE sms_codes SET expires_at = ? WHERE phone = ? AND state = 'sent'").run(Date.now() - 1, params.phone);
+    return { expired: info.changes };
+  }
+
   function reset() {
     resetAll();
     return { reset: true };
@@ -144,6 +150,7 @@ export function createControls({ db, state, accounts, resetAll, realtime }) {
       { method: 'GET', path: 'health', handler: () => ({ ok: true }) },
       { method: 'GET', path: 'tables', handler: tables },
       { method: 'GET', path: 'sms/:phone', handler: sms },
+      { method: 'POST', path: 'sms/:phone/expire', handler: expireCodes },
       { method: 'POST', path: 'reset', handler: reset },
       { method: 'POST', path: 'purchase-outcome', handler: purchaseOutcome },
       { method: 'GET', path: 'faults', handler: () => state.faults },

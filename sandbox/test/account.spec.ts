@@ -56,6 +56,16 @@ test.describe('sign-up and sign-in by SMS code', () => {
     expect((await activate(request, second, d.deviceId)).status()).toBe(200);
   });
 
+  test('an expired code is refused until a new one is asked for', async ({ request }) => {
+    const d = newDevice();
+    await signUp(request, d);
+    const code = (await sms(request, d.phone)).latest!;
+    await request.post(`${BASE}/__sandbox/sms/${d.phone}/expire`);
+    await expectRefusal(await activate(request, code, d.deviceId), 400, 76);
+    await askNumber(request, d.phone);
+    expect((await activate(request, (await sms(request, d.phone)).latest!, d.deviceId)).status()).toBe(200);
+  });
+
   test('signing in on a new device works once that device has been activated', async ({ request }) => {
     const old = newDevice();
     await signUp(request, old);
