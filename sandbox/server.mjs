@@ -71,7 +71,7 @@ async function dispatch(router, req, url, prefix, { signed }) {
   if (!found) throw refuse('notFound');
   if (found.methodNotAllowed) throw new ApiError(405, 405, 'Method not allowed', 'Método no permitido');
   const { route, params } = found;
-  const ctx = { params, query: queryObject(url.searchParams) };
+  const ctx = { params, query: queryObject(url.search) };
   if (signed && route.auth === 'user') ctx.account = verifySigned(db, config, req.headers);
   if (req.method !== 'GET') ctx.body = await readJsonBody(req);
   return route.handler(ctx);

@@ -130,9 +130,20 @@ export function createRouter(routes) {
   };
 }
 
-export function queryObject(searchParams) {
+// The app sends "+" unencoded and blanks as %20, so "+" is a plus here, not a blank
+// as form decoding (URLSearchParams) would have it.
+export function queryObject(search) {
   const out = {};
-  for (const [k, v] of searchParams) out[k] = v;
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    if (!pair) continue;
+    const at = pair.indexOf('=');
+    const [k, v] = at < 0 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
+    try {
+      out[decodeURIComponent(k)] = decodeURIComponent(v);
+    } catch {
+      throw refuse('malformed');
+    }
+  }
   return out;
 }
 

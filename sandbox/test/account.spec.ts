@@ -92,6 +92,9 @@ test.describe('sign-up and sign-in by SMS code', () => {
     expect(await stored()).toBeNull();
     await signIn(request, d, 'fcm-token-123');
     expect(await stored()).toBe('fcm-token-123');
+    // The app leaves "+" unencoded in queries; it is not a blank.
+    await request.get(`${BASE}/api/${d.phone}?devicetype=web&token=ab+cd%20ef`, { headers: signedHeaders(d) });
+    expect(await stored()).toBe('ab+cd ef');
   });
 
   test('only the derived key is stored, never the device identifier', async ({ request }) => {
