@@ -25,7 +25,7 @@ if (process.argv.includes('--reset')) {
 }
 
 const db = openDatabase(config.db);
-const realtime = createRealtime({ host: config.host, port: config.wsPort, key: config.pusherKey, log });
+const realtime = createRealtime({ host: config.host, port: config.wsPort, key: config.pusherKey, origins: config.appOrigins, log });
 const state = createControlState();
 const accounts = createAccountService({ db, log });
 const storefront = createStorefront({ db, config });

@@ -13,9 +13,14 @@ function frame(event, data, channel) {
   return JSON.stringify(msg);
 }
 
-export function createRealtime({ host, port, key, log }) {
+export function createRealtime({ host, port, key, origins, log }) {
   const channels = new Map(); // name -> Set of sockets
-  const wss = new WebSocketServer({ host, port });
+  // Browsers send their page's origin; only the app's own may connect. Node clients send none.
+  const wss = new WebSocketServer({
+    host,
+    port,
+    verifyClient: ({ origin }) => !origin || origins.includes(origin),
+  });
 
   function leave(socket, name) {
     const members = channels.get(name);

@@ -3,8 +3,8 @@ import { test, expect } from '@playwright/test';
 import WebSocket from 'ws';
 import { BASE, PUSHER_KEY, WS_PORT } from './support';
 
-function connect(key = PUSHER_KEY) {
-  const socket = new WebSocket(`ws://127.0.0.1:${WS_PORT}/app/${key}?protocol=7&client=js&version=8.4.0`);
+function connect(key = PUSHER_KEY, origin?: string) {
+  const socket = new WebSocket(`ws://127.0.0.1:${WS_PORT}/app/${key}?protocol=7&client=js&version=8.4.0`, { origin });
   const frames: { event: string; channel?: string; data: string }[] = [];
   socket.on('message', (raw) => frames.push(JSON.parse(String(raw))));
   const next = async (event: string) => {
@@ -51,4 +51,14 @@ test('a wrong application key is turned away', async () => {
   const closed = new Promise<number>((resolve) => c.socket.on('close', (code) => resolve(code)));
   expect(JSON.parse((await c.next('pusher:error')).data).code).toBe(4001);
   expect(await closed).toBe(4001);
+});
+
+test('only the app origin may connect from a browser', async () => {
+  const outcome = (origin: string) => new Promise<string>((resolve) => {
+    const { socket } = connect(PUSHER_KEY, origin);
+    socket.on('open', () => { socket.close(); resolve('open'); });
+    socket.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+  });
+  expect(await outcome('http://localhost:4200')).toBe('open');
+  expect(await outcome('http://evil.example')).toBe('401');
 });
