@@ -4,7 +4,7 @@ import { AUTH_GROUP, AuthSystemUserGuard, DEFAULT_GROUP } from './guards/auth-sy
 import { GetNautaAmountsGuard } from './guards/get-nauta-amounts.guard';
 import { GetshippingareasGuard } from './guards/getshippingareas.guard';
 
-const routes: Routes = [
+export const routes: Routes = [
   {
     path: '',
     canActivateChild: [AuthSystemUserGuard],

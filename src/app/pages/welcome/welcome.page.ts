@@ -1,8 +1,84 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonInput } from '@ionic/angular/ion-input';
+import { firstValueFrom } from 'rxjs';
+import { PhoneLib } from '../../phone-lib';
+import { ApiResponse, HttpService } from '../../services/http/http.service';
+import { chooseCountry, flagPath } from './country-choice';
+import { MobileNumberRule, MobileNumberTable, fullNumber, mobileNumberValidators, numberOnly, phoneMessage, ruleForCountry } from './mobile-number';
+
+export const NO_ACCOUNT = 71;
+export const CODE_SENT = 73;
 
 @Component({
   selector: 'app-welcome',
   templateUrl: './welcome.page.html',
+  styleUrls: ['./welcome.page.scss'],
   standalone: false,
 })
-export class WelcomePage {}
+export class WelcomePage {
+  private readonly _rest = inject(HttpService);
+  private readonly _phoneLib = inject(PhoneLib);
+  private readonly _router = inject(Router);
+
+  @ViewChild('phoneInput') phoneInput?: IonInput;
+
+  readonly Form = new FormGroup({ phone: new FormControl('', { nonNullable: true }) });
+  Flag?: string;
+  Regex?: MobileNumberRule;
+  submitted = false;
+  readonly numberOnly = numberOnly;
+
+  constructor() {
+    void this.chooseCountry();
+  }
+
+  ionViewDidEnter(): void {
+    setTimeout(() => void this.phoneInput?.setFocus(), 500);
+  }
+
+  get phoneError(): string | null {
+    return phoneMessage(this.Form.controls.phone.errors);
+  }
+
+  private async chooseCountry(): Promise<void> {
+    let rows: MobileNumberRule[] = [];
+    try {
+      rows = ((await firstValueFrom(this._rest.getPhoneRegex())) as MobileNumberTable).countries ?? [];
+    } catch (error) {
+      console.log('mobile-number table', error);
+    }
+    const country = await chooseCountry(
+      () => this._phoneLib.getSimInfo(),
+      () => firstValueFrom(this._rest.getcountry()),
+    );
+    this.Flag = flagPath(country);
+    this.Regex = ruleForCountry(rows, country);
+    if (this.Regex) {
+      const phone = this.Form.controls.phone;
+      phone.setValidators(mobileNumberValidators(this.Regex));
+      phone.updateValueAndValidity();
+    }
+  }
+
+  async togglePhoneNumber(): Promise<void> {
+    this.submitted = true;
+    this.Form.markAllAsTouched();
+    if (!this.Regex) return;
+    if (this.Form.invalid) {
+      console.log('Please provide all the required values!');
+      return;
+    }
+    const phone = fullNumber(this.Regex, this.Form.controls.phone.value);
+    let answer: ApiResponse;
+    try {
+      answer = await firstValueFrom(this._rest.phonenumber({ phone }));
+    } catch {
+      // The request policy has already told the customer.
+      return;
+    }
+    if (answer?.APICode === NO_ACCOUNT) void this._router.navigate(['/auth/account-creation'], { state: { phone } });
+    else if (answer?.APICode === CODE_SENT) void this._router.navigate(['/auth/account-activation'], { state: { phone } });
+  }
+}

@@ -1,0 +1,119 @@
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { logout } from '../redux/auth-system-user.actions';
+import { DeviceServices } from '../services/device';
+import { createTelemetryLog, recordingCrash } from '../services/device/telemetry';
+import { AuthSystemUserModelService } from '../services/models/auth-system-user-model.service';
+import { OverlayService } from '../services/overlay.service';
+import { DEFAULT_TIMEOUT, HttpConfigInterceptor } from './http-config.interceptor';
+
+function setup(user: { UserId: number } | null = { UserId: 7 }) {
+  const log = createTelemetryLog();
+  const overlays = { loading: [] as string[], alerts: [] as unknown[], dismissed: 0 };
+  const element = () => ({ present: async () => undefined, dismiss: async () => void overlays.dismissed++ });
+  const dispatch = vi.fn();
+  const navigate = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
+      { provide: DEFAULT_TIMEOUT, useValue: 40 },
+      {
+        provide: OverlayService,
+        useValue: {
+          loading: async (o: { message: string }) => (overlays.loading.push(o.message), element()),
+          alert: async (o: unknown) => (overlays.alerts.push(o), element()),
+        },
+      },
+      { provide: DeviceServices, useValue: { crash: recordingCrash(log), browser: { open: vi.fn() } } },
+      { provide: AuthSystemUserModelService, useValue: { get: () => user } },
+      { provide: TranslateService, useValue: { instant: (key: string) => `t(${key})` } },
+      { provide: Store, useValue: { dispatch } },
+      { provide: Router, useValue: { navigate } },
+    ],
+  });
+  return {
+    http: TestBed.inject(HttpClient),
+    backend: TestBed.inject(HttpTestingController),
+    log,
+    overlays,
+    dispatch,
+    navigate,
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('request policy', () => {
+  it.each([
+    ['a plain request', 'http://api/promotions', 1],
+    ['a hideloader request', 'http://api/products/shippingareas?hideloader=true', 0],
+    ['an assets request', './assets/i18n/es.json', 0],
+  ])('%s asks for %i loading overlays', async (_name, url, count) => {
+    const { http, backend, overlays } = setup();
+    http.get(url).subscribe();
+    backend.expectOne(url).flush({});
+    await settle();
+    expect(overlays.loading.length).toBe(count);
+  });
+
+  it.each([
+    ['152 as a number', 401, { APICode: 152 }, true, false],
+    ['152 as text', 401, { APICode: '152' }, true, false],
+    ['157 with Update', 400, { APICode: 157, Update: true }, true, true],
+    ['Update alone', 400, { APICode: 12, Update: true }, false, true],
+    ['another refusal', 400, { APICode: 12 }, false, false],
+    ['an empty body', 500, null, false, false],
+  ])('a failure with %s', async (_name, status, body, signsOut, alerts) => {
+    const { http, backend, log, overlays, dispatch, navigate } = setup();
+    const answer = firstValueFrom(http.get('http://api/x'));
+    backend.expectOne('http://api/x').flush(body, { status, statusText: 'Refused' });
+    const failure = await answer.catch((e) => e);
+    await settle();
+
+    expect(failure.status).toBe(status);
+    expect(failure.error).toEqual(body);
+    expect(dispatch.mock.calls).toEqual(signsOut ? [[logout()]] : []);
+    expect(navigate.mock.calls).toEqual(signsOut ? [[['/auth/welcome']]] : []);
+    expect(overlays.alerts.length).toBe(alerts ? 1 : 0);
+    expect(log.crash.map((e) => e.kind)).toEqual(['user', 'key', 'exception', 'log']);
+    expect(log.crash[0].value).toBe('7');
+    expect(log.crash[1]).toMatchObject({ key: 'page', value: 'httperror' });
+    expect(JSON.parse(log.crash[2].value!)).toMatchObject({ status, url: 'http://api/x' });
+  });
+
+  it('a success whose APICode is 152 signs nobody out', async () => {
+    const { http, backend, dispatch } = setup();
+    const answer = firstValueFrom(http.get('http://api/x'));
+    backend.expectOne('http://api/x').flush({ APICode: 152 });
+    await expect(answer).resolves.toEqual({ APICode: 152 });
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('a time-out reports, shows "try again" and signs nobody out', async () => {
+    const { http, log, overlays, dispatch } = setup(null);
+    const failure = await firstValueFrom(http.get('http://api/slow?hideloader=true')).catch((e) => e);
+    await settle();
+    expect(failure.name).toBe('TimeoutError');
+    expect(overlays.loading).toEqual(['t(messages.try_again)']);
+    expect(dispatch).not.toHaveBeenCalled();
+    // Nobody signed in: no user id in the report.
+    expect(log.crash.map((e) => e.kind)).toEqual(['key', 'exception', 'log']);
+  });
+
+  it('honours a time-out header on the request', async () => {
+    const { http, backend } = setup();
+    const answer = firstValueFrom(http.get('http://api/x', { headers: { timeout: '5000' } }));
+    await new Promise((r) => setTimeout(r, 80));
+    const req = backend.expectOne('http://api/x');
+    expect(req.request.headers.get('timeout')).toBe('5000');
+    req.flush({ ok: 1 });
+    await expect(answer).resolves.toEqual({ ok: 1 });
+  });
+});

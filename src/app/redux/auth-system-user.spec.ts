@@ -1,0 +1,92 @@
+import { combineReducers } from '@ngrx/store';
+import { KeyValuePort } from '../services/device/device.types';
+import { login, logout } from './auth-system-user.actions';
+import { authSystemUserReducer } from './auth-system-user.reducer';
+import { AppState, signedOut } from './auth-system-user.state';
+import { AUTH_KEY, TOKEN_KEY, loadAuthSystemUser, persistAuthSystemUser } from './auth-system-user.storage';
+
+class MemoryStore implements KeyValuePort {
+  values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+const USER = { UserId: 7, Name: 'Ana Pérez', Email: 'ana@example.com', Phone: '13055550100' };
+const KEY = '6656bcd3d7dd961504da4fdaad797106';
+
+function setup() {
+  localStorage.clear();
+  const secure = new MemoryStore();
+  const reducer = persistAuthSystemUser(localStorage, secure)(
+    combineReducers({ authSystemUser: authSystemUserReducer }) as (s: AppState | undefined, a: { type: string }) => AppState,
+  );
+  return { secure, reducer };
+}
+
+describe('signed-in state', () => {
+  it('login builds a new signed-in record and writes it through without the key', async () => {
+    const { secure, reducer } = setup();
+    const before = reducer(undefined, { type: '@@init' });
+    const action = login({ data: USER, token: { access_token: KEY } });
+    const after = reducer(before, action);
+
+    expect(after.authSystemUser).toMatchObject({ data: USER, token: { access_token: KEY }, logged_in: true });
+    expect(after.authSystemUser.data).not.toBe(action.data);
+    const text = localStorage.getItem(AUTH_KEY)!;
+    expect(text).not.toContain(KEY);
+    expect(Object.keys(JSON.parse(text))).toEqual(['data', 'token', 'logged_in', 'logged_at']);
+    expect(JSON.parse(text).logged_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    await Promise.resolve();
+    expect(secure.values.get(TOKEN_KEY)).toBe(KEY);
+  });
+
+  it('logout removes the record and the key, and nothing else', async () => {
+    const { secure, reducer } = setup();
+    localStorage.setItem('cart', '[1]');
+    const signedIn = reducer(undefined, login({ data: USER, token: { access_token: KEY } }));
+    const after = reducer(signedIn, logout());
+    expect(after.authSystemUser).toEqual(signedOut());
+    expect(localStorage.getItem(AUTH_KEY)).toBeNull();
+    expect(localStorage.getItem('cart')).toBe('[1]');
+    await Promise.resolve();
+    expect(secure.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('a restart reads the record and the key back, keeping the stored time text', async () => {
+    const { secure, reducer } = setup();
+    reducer(undefined, login({ data: USER, token: { access_token: KEY } }));
+    await Promise.resolve();
+    const stored = JSON.parse(localStorage.getItem(AUTH_KEY)!).logged_at;
+    const state = await loadAuthSystemUser(localStorage, secure);
+    expect(state).toEqual({ data: USER, token: { access_token: KEY }, logged_in: true, logged_at: stored });
+  });
+
+  it('moves a key kept in the old clear-text record into protected storage', async () => {
+    const { secure } = setup();
+    const old = { data: USER, token: { access_token: KEY }, logged_in: true, logged_at: '2024-01-02T03:04:05.006Z' };
+    localStorage.setItem(AUTH_KEY, JSON.stringify(old));
+    const state = await loadAuthSystemUser(localStorage, secure);
+    expect(state).toEqual(old);
+    expect(secure.values.get(TOKEN_KEY)).toBe(KEY);
+    expect(localStorage.getItem(AUTH_KEY)).not.toContain(KEY);
+    expect(JSON.parse(localStorage.getItem(AUTH_KEY)!)).toEqual({ ...old, token: {} });
+  });
+
+  it.each([
+    ['nothing stored', null, null],
+    ['unparseable text', '{not json', KEY],
+    ['a record whose key is gone', JSON.stringify({ data: USER, token: {}, logged_in: true, logged_at: null }), null],
+  ])('starts signed out with %s', async (_name, text, key) => {
+    const { secure } = setup();
+    if (text) localStorage.setItem(AUTH_KEY, text);
+    if (key) secure.values.set(TOKEN_KEY, key);
+    expect(await loadAuthSystemUser(localStorage, secure)).toEqual(signedOut());
+  });
+});
