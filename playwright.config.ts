@@ -44,7 +44,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node sandbox/server.mjs',
-      url: 'http://127.0.0.1:3000/geo/json',
+      url: 'http://127.0.0.1:3000/__sandbox/health',
       env: { SANDBOX_DB: ':memory:', SANDBOX_RESULT_DELAY_MS: '200' },
       reuseExistingServer: false,
       timeout: 30_000,

@@ -1,11 +1,13 @@
-import { Page, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { BASE as SANDBOX, md5, newDevice } from '../sandbox/test/support';
 
-export const SANDBOX = 'http://127.0.0.1:3000';
+export { SANDBOX, expect, test };
 
 export interface DeviceDescription {
   platform?: 'ios' | 'android' | 'web';
   isVirtual?: boolean;
   identifier?: string;
+  /** Full tag as the platform reports it ("en-US"); null for none. */
   language?: string | null;
   simCountry?: string;
   contacts?: unknown[] | 'denied';
@@ -25,24 +27,64 @@ export async function describeDevice(page: Page, device: DeviceDescription): Pro
   }, device);
 }
 
-/** Puts a stored sign-in in place the way a previous run would have left it. */
-export async function storeSignIn(
-  page: Page,
-  user: { UserId: number; Name: string; Email: string; Phone: string },
-  accessToken: string,
-): Promise<void> {
+export interface Account {
+  phone: string;
+  deviceId: string;
+  user: { UserId: number; Name: string; Email: string; Phone: string };
+}
+
+/** An activated account in the sandbox, ready to sign in from `deviceId`. */
+export async function createAccount(
+  request: APIRequestContext,
+  options: { name?: string; email?: string; history?: number; cards?: number; receivers?: number } = {},
+): Promise<Account> {
+  const device = newDevice();
+  const res = await request.post(`${SANDBOX}/__sandbox/accounts`, {
+    data: { phone: device.phone, deviceid: device.deviceId, ...options },
+  });
+  expect(res.status()).toBe(200);
+  const { Data } = await res.json();
+  return {
+    ...device,
+    user: { UserId: Data.UserId, Name: Data.Name, Email: Data.Email, Phone: Data.Phone ?? device.phone },
+  };
+}
+
+/**
+ * Starts the app signed in as `account` on its own device, the way an older
+ * release left the record (key inside it), once per page.
+ */
+export async function signedInDevice(page: Page, account: Account, device: DeviceDescription = {}): Promise<void> {
+  await describeDevice(page, { identifier: account.deviceId, ...device });
   await page.addInitScript(
-    ([u, key]) => {
+    ([user, key]) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       localStorage.setItem(
         'authSystemUser',
-        JSON.stringify({ data: u, token: { access_token: key }, logged_in: true, logged_at: new Date().toISOString() }),
+        JSON.stringify({ data: user, token: { access_token: key }, logged_in: true, logged_at: new Date().toISOString() }),
       );
     },
-    [user, accessToken] as const,
+    [account.user, md5(account.deviceId)] as const,
   );
 }
 
-export const test = base;
-export { expect };
+/** A fault injected for one user's calls. */
+export async function injectFault(
+  request: APIRequestContext,
+  fault: { path: string; user: string; kind: 'delay' | 'status' | 'update' | 'apicode'; method?: string; ms?: number; status?: number; apicode?: number; times?: number },
+): Promise<void> {
+  const res = await request.post(`${SANDBOX}/__sandbox/faults`, { data: fault });
+  expect(res.ok()).toBe(true);
+}
+
+export async function liftFaults(request: APIRequestContext, user: string): Promise<void> {
+  await request.delete(`${SANDBOX}/__sandbox/faults?user=${user}`);
+}
+
+/** What the stand-in device recorded. */
+export function telemetry<T = unknown>(page: Page, part: string): Promise<T> {
+  return page.evaluate((p) => (window as unknown as { __velmoraTelemetry: Record<string, unknown> }).__velmoraTelemetry[p] as T, part);
+}
+
+export const tabLabels = (page: Page) => page.locator('ion-tab-button ion-label');
