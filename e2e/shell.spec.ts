@@ -119,3 +119,22 @@ test.describe('backend failures', () => {
     await expect.poll(() => telemetry(page, 'browser')).toEqual(['http://127.0.0.1:3000/store/android']);
   });
 });
+
+test.describe('screen views', () => {
+  test('are reported from the home tab on, by the address asked for', async ({ page, request }) => {
+    const account = await createAccount(request);
+    await signedInDevice(page, account);
+    await page.goto('/');
+    await expect(tabLabels(page)).toHaveCount(4);
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await expect(page).toHaveURL(/\/tabs\/profile$/);
+    const screens = async () =>
+      ((await telemetry<{ kind: string; name?: string; params?: { screen_name: string } }[]>(page, 'analytics')) ?? [])
+        .filter((e) => e.name === 'screen_view')
+        .map((e) => e.params!.screen_name);
+    await expect.poll(screens).toEqual(['/tabs/profile']);
+    // The web build initialises the analytics project once.
+    const inits = ((await telemetry<{ kind: string }[]>(page, 'analytics')) ?? []).filter((e) => e.kind === 'init');
+    expect(inits).toHaveLength(1);
+  });
+});
