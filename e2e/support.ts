@@ -88,3 +88,34 @@ export function telemetry<T = unknown>(page: Page, part: string): Promise<T> {
 }
 
 export const tabLabels = (page: Page) => page.locator('ion-tab-button ion-label');
+
+let numbers = 0;
+/** A Cuban mobile number (53 + 5 + seven digits) that no other test of this run uses. */
+export function uniqueCubanNumber(): { national: string; full: string } {
+  const seed = (process.pid * 7919 + Date.now() + ++numbers * 104729) % 10_000_000;
+  const national = `5${String(seed).padStart(7, '0')}`;
+  return { national, full: `53${national}` };
+}
+
+/** The newest SMS code the sandbox sent to a number. */
+export async function latestSmsCode(page: Page, phone: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`${SANDBOX}/__sandbox/sms/${phone}`);
+      code = ((await res.json()) as { latest: string | null }).latest;
+      return code;
+    })
+    .not.toBeNull();
+  return code!;
+}
+
+/** An activated account on the sandbox, ready to sign in from the given device. */
+export async function createSandboxAccount(
+  page: Page,
+  account: { phone: string; deviceid: string; name?: string; email?: string },
+): Promise<{ UserId: number; Phone: string }> {
+  const res = await page.request.post(`${SANDBOX}/__sandbox/accounts`, { data: { history: 0, ...account } });
+  expect(res.ok()).toBe(true);
+  return (await res.json()).Data;
+}

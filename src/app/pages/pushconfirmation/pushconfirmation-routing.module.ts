@@ -8,4 +8,4 @@ const routes: Routes = [{ path: '', component: PushConfirmationPage }];
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
 })
-export class PushConfirmationPageRoutingModule {}
+export class ConfigPageRoutingModule {}

@@ -1,14 +1,10 @@
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { PushConfirmationPageRoutingModule } from './pushconfirmation-routing.module';
+import { ConfigPageRoutingModule } from './pushconfirmation-routing.module';
 import { PushConfirmationPage } from './pushconfirmation.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, PushConfirmationPageRoutingModule],
+  imports: [IonContent, ConfigPageRoutingModule],
   declarations: [PushConfirmationPage],
 })
 export class PushConfirmationPageModule {}

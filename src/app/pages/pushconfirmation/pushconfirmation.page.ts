@@ -1,8 +1,43 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { DeviceServices, PushPermission } from '../../services/device';
+import { PushRegistrationService, isRealDevice } from '../account-activation/push-registration.service';
+import { navigationState } from '../welcome/navigation-state';
 
+/** Shows nothing: the customer sees the system's permission dialog. */
 @Component({
   selector: 'app-pushconfirmation',
   templateUrl: './pushconfirmation.page.html',
   standalone: false,
 })
-export class PushConfirmationPage {}
+export class PushConfirmationPage {
+  private readonly _router = inject(Router);
+  private readonly _device = inject(DeviceServices);
+  private readonly _push = inject(PushRegistrationService);
+
+  constructor() {
+    const state = navigationState<{ phone: string; password: string }>(this._router);
+    void this.GetPushConfirmation(state?.phone, state?.password);
+  }
+
+  async GetPushConfirmation(phone: string | undefined, password: string | undefined): Promise<void> {
+    if (phone === undefined || password === undefined || !isRealDevice()) {
+      this._push.home();
+      return;
+    }
+    let permission: PushPermission;
+    try {
+      permission = await this._device.push.checkPermissions();
+      if (permission === 'prompt') permission = await this._device.push.requestPermissions();
+    } catch {
+      this._push.home();
+      return;
+    }
+    if (permission === 'granted') {
+      await this._push.register('granted', phone, password);
+    } else {
+      this._push.store({ token: null, result: permission });
+      this._push.home();
+    }
+  }
+}

@@ -53,7 +53,11 @@ export class CapacitorDevice extends DeviceServices {
     getDatePattern: () => DatePatternNative.getDatePattern({ formatLength: 'short', selector: 'date and time' }),
   };
   readonly appVersion = { getVersionNumber: async () => (await AppVersionNative.getVersionNumber()).value };
-  readonly sms = { startWatching: () => SmsRetrieverNative.startWatching(), stopWatching: () => SmsRetrieverNative.stopWatching() };
+  readonly sms = {
+    getHashString: async () => (await SmsRetrieverNative.getHashString()).value,
+    startWatching: () => SmsRetrieverNative.startWatching(),
+    stopWatching: () => SmsRetrieverNative.stopWatching(),
+  };
   readonly settings = { open: () => SystemSettingsNative.open() };
   readonly contacts = { find: async () => (await ContactsNative.find()).contacts };
   readonly secure: KeyValuePort = {

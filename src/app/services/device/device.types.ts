@@ -63,6 +63,8 @@ export interface AppVersionPort {
 }
 
 export interface SmsRetrieverPort {
+  /** The app's hash; the retriever hands over only messages that carry it. */
+  getHashString(): Promise<string>;
   /** Resolves with the text of the next SMS addressed to this app. */
   startWatching(): Promise<{ Message: string }>;
   stopWatching(): Promise<void>;

@@ -33,11 +33,12 @@ export const AppVersionNative = registerPlugin<AppVersionPlugin>('AppVersion', {
 });
 
 export interface SmsRetrieverPlugin {
+  getHashString(): Promise<{ value: string }>;
   startWatching(): Promise<{ Message: string }>;
   stopWatching(): Promise<void>;
 }
 export const SmsRetrieverNative = registerPlugin<SmsRetrieverPlugin>('SmsRetriever', {
-  web: { startWatching: unavailable('SmsRetriever'), stopWatching: async () => undefined },
+  web: { getHashString: unavailable('SmsRetriever'), startWatching: unavailable('SmsRetriever'), stopWatching: async () => undefined },
 });
 
 export interface SystemSettingsPlugin {

@@ -149,6 +149,7 @@ export class StandInDevice extends CapacitorDevice {
   };
 
   override readonly sms = {
+    getHashString: async () => 'StandInHash',
     startWatching: () => new Promise<{ Message: string }>((resolve) => this.smsWaiters.push(resolve)),
     stopWatching: async () => void this.smsWaiters.splice(0),
   };

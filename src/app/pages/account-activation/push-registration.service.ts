@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { common } from '../../../environments/common';
+import { DeviceServices, ListenerHandle } from '../../services/device';
+import { HttpService } from '../../services/http/http.service';
+
+export const PUSH_TOKEN_KEY = 'token';
+/** A registration whose outcome never arrives must not hold the customer on an empty screen. */
+export const REGISTRATION_WAIT_MS = 10_000;
+
+/** The push-registration outcome kept under `token`. */
+export interface PushTokenRecord {
+  token: string | null;
+  result: string;
+}
+
+/** A real phone: push registration is skipped on emulators and in the web build. */
+export const isRealDevice = (): boolean => {
+  const info = common.DeviceInfo[0];
+  return !!info && info.isVirtual === false && info.platform !== 'web';
+};
+
+export async function readPushToken(device: DeviceServices): Promise<PushTokenRecord | null> {
+  try {
+    const stored = await device.storage.get(PUSH_TOKEN_KEY);
+    return stored ? (JSON.parse(stored) as PushTokenRecord) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Registers the device for push, tells the backend the token, then opens the home tab. */
+@Injectable({ providedIn: 'root' })
+export class PushRegistrationService {
+  private readonly _device = inject(DeviceServices);
+  private readonly _rest = inject(HttpService);
+  private readonly _router = inject(Router);
+
+  async register(state: string, phone: string, password: string): Promise<void> {
+    const push = this._device.push;
+    let handled = false;
+    const handles: Promise<ListenerHandle>[] = [];
+    // Each outcome serves this registration only; a later one belongs to a later sign-in.
+    const settle = (outcome: () => void) => {
+      if (handled) return;
+      handled = true;
+      clearTimeout(timer);
+      handles.forEach((h) => void h.then((l) => l.remove()).catch(() => undefined));
+      outcome();
+    };
+    const timer = setTimeout(() => settle(() => this.home()), REGISTRATION_WAIT_MS);
+
+    handles.push(
+      push.onRegistration((token) =>
+        settle(() => {
+          this.store({ token, result: state });
+          this._rest.login({ phone, password, token }).subscribe({ error: () => undefined });
+          this.home();
+        }),
+      ),
+      push.onRegistrationError(() => settle(() => this.failed(state))),
+    );
+    try {
+      await Promise.all(handles);
+      await push.register();
+    } catch {
+      settle(() => this.failed(state));
+    }
+  }
+
+  private failed(state: string): void {
+    this.store({ token: null, result: state });
+    this.home();
+  }
+
+  store(record: PushTokenRecord): void {
+    this._device.storage.set(PUSH_TOKEN_KEY, JSON.stringify(record)).catch(() => undefined);
+  }
+
+  home(): void {
+    void this._router.navigate(['/home']);
+  }
+}
