@@ -132,7 +132,8 @@ test.describe('screen views', () => {
       ((await telemetry<{ kind: string; name?: string; params?: { screen_name: string } }[]>(page, 'analytics')) ?? [])
         .filter((e) => e.name === 'screen_view')
         .map((e) => e.params!.screen_name);
-    await expect.poll(screens).toEqual(['/tabs/profile']);
+    // The first navigation ends after the home tab is built, so it counts, as asked ("/").
+    await expect.poll(screens).toEqual(['/', '/tabs/profile']);
     // The web build initialises the analytics project once.
     const inits = ((await telemetry<{ kind: string }[]>(page, 'analytics')) ?? []).filter((e) => e.kind === 'init');
     expect(inits).toHaveLength(1);
