@@ -29,12 +29,12 @@ export class AppComponent implements OnInit {
   private firstNavigation?: Subscription;
 
   constructor() {
-    this.language.start();
-    this.device.device.languageCode().then(
+    const defaultTexts = this.language.start();
+    const deviceTexts = this.device.device.languageCode().then(
       (code) => this.language.setDeviceLanguage(code),
       () => undefined,
     );
-    void this.deviceState.load();
+    const device = this.deviceState.load();
     this.device.pixel.init(settings.pixelId).catch(() => undefined);
 
     this.firstNavigation = this.router.events.subscribe((event) => {
@@ -46,8 +46,9 @@ export class AppComponent implements OnInit {
         this.startFailed = true;
       }
     });
-    // No request may leave without the platform and identifier.
-    void this.deviceState.load().then(() => this.router.initialNavigation());
+    // No request may leave without the platform and identifier, and no screen
+    // should show raw text keys while its language file is still on its way.
+    void Promise.all([device, defaultTexts, deviceTexts]).then(() => this.router.initialNavigation());
   }
 
   async ngOnInit(): Promise<void> {

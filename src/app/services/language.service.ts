@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom } from 'rxjs';
 
 /** Languages that have a translation file. */
 export const FILE_LANGUAGES = ['es', 'en'];
@@ -14,16 +15,18 @@ export class LanguageService {
   private readonly translate = inject(TranslateService);
   private code = DEFAULT_LANGUAGE;
 
-  start(): void {
+  /** Starts loading the default file; settles when it has loaded or failed. */
+  start(): Promise<void> {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
-    this.translate.use(DEFAULT_LANGUAGE);
+    return settled(this.translate.use(DEFAULT_LANGUAGE));
   }
 
-  /** Set once, when the device reports its language. */
-  setDeviceLanguage(code: string | null): void {
-    if (!code) return;
+  /** Set once, when the device reports its language; settles when its file is in. */
+  setDeviceLanguage(code: string | null): Promise<void> {
+    if (!code) return Promise.resolve();
     this.code = code;
-    if (FILE_LANGUAGES.includes(code) && code !== DEFAULT_LANGUAGE) this.translate.use(code);
+    if (FILE_LANGUAGES.includes(code) && code !== DEFAULT_LANGUAGE) return settled(this.translate.use(code));
+    return Promise.resolve();
   }
 
   /** The code screens compare with "es" and requests send. */
@@ -40,3 +43,9 @@ export class LanguageService {
     return this.translate.instant(key) as string;
   }
 }
+
+const settled = (load: Observable<unknown>): Promise<void> =>
+  firstValueFrom(load).then(
+    () => undefined,
+    () => undefined,
+  );
