@@ -19,7 +19,7 @@ test.describe('start-up', () => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/tabs\/home$/);
       await expect(tabLabels(page)).toHaveText([...labels]);
-      await expect(page.locator('ion-tab-button.tab-selected')).toHaveAttribute('tab', 'home');
+      await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(labels[0]);
       // The key moved out of the clear-text record.
       const stored = await page.evaluate(() => localStorage.getItem('authSystemUser'));
       expect(stored).toContain(account.user.Phone);
