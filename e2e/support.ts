@@ -110,12 +110,11 @@ export async function latestSmsCode(page: Page, phone: string): Promise<string> 
   return code!;
 }
 
-/** An activated account on the sandbox, ready to sign in from the given device. */
-export async function createSandboxAccount(
-  page: Page,
-  account: { phone: string; deviceid: string; name?: string; email?: string },
-): Promise<{ UserId: number; Phone: string }> {
-  const res = await page.request.post(`${SANDBOX}/__sandbox/accounts`, { data: { history: 0, ...account } });
-  expect(res.ok()).toBe(true);
-  return (await res.json()).Data;
+/** What the app keeps under a key of its key-value store (web: Capacitor Preferences). */
+export async function storedValue<T = unknown>(page: Page, key: string): Promise<T | null> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return text === null ? null : (JSON.parse(text) as T);
 }
+
+/** One screen of the app by its page element, so a screen kept below on the stack is never matched. */
+export const screen = (page: Page, name: string) => page.locator(`app-${name}`);

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
@@ -11,6 +11,7 @@ import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
 import { chooseCountry, flagPath } from '../welcome/country-choice';
 import { phoneOrWelcome } from '../welcome/navigation-state';
+import { touchAll } from '../welcome/touch-all';
 
 /** The sign-up body; members in the order the backend documents them. */
 export interface AccountCreationRequest {
@@ -45,6 +46,7 @@ export class AccountCreationPage {
   private readonly _rest = inject(HttpService);
   private readonly _phoneLib = inject(PhoneLib);
   private readonly _router = inject(Router);
+  private readonly _cdr = inject(ChangeDetectorRef);
   private readonly _language = inject(LanguageService);
   private readonly _overlays = inject(OverlayService);
 
@@ -80,7 +82,7 @@ export class AccountCreationPage {
 
   async addCustomer(): Promise<void> {
     this.submitted = true;
-    this.AccountForm.markAllAsTouched();
+    touchAll(this.AccountForm, this._cdr);
     if (this.AccountForm.invalid) {
       console.log('Please provide all the required values!');
       return;

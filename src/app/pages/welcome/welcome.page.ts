@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -7,6 +7,7 @@ import { PhoneLib } from '../../phone-lib';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { chooseCountry, flagPath } from './country-choice';
 import { MobileNumberRule, MobileNumberTable, fullNumber, mobileNumberValidators, numberOnly, phoneMessage, ruleForCountry } from './mobile-number';
+import { touchAll } from './touch-all';
 
 export const NO_ACCOUNT = 71;
 export const CODE_SENT = 73;
@@ -21,6 +22,7 @@ export class WelcomePage {
   private readonly _rest = inject(HttpService);
   private readonly _phoneLib = inject(PhoneLib);
   private readonly _router = inject(Router);
+  private readonly _cdr = inject(ChangeDetectorRef);
 
   @ViewChild('phoneInput') phoneInput?: IonInput;
 
@@ -64,7 +66,7 @@ export class WelcomePage {
 
   async togglePhoneNumber(): Promise<void> {
     this.submitted = true;
-    this.Form.markAllAsTouched();
+    touchAll(this.Form, this._cdr);
     if (!this.Regex) return;
     if (this.Form.invalid) {
       console.log('Please provide all the required values!');
