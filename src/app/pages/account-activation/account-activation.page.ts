@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
+import { Component, ElementRef, HostListener, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -52,6 +52,7 @@ export class AccountActivationPage implements OnDestroy {
   private readonly _language = inject(LanguageService);
   private readonly _overlays = inject(OverlayService);
   private readonly _push = inject(PushRegistrationService);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChildren('otpBox') boxes?: QueryList<ElementRef<HTMLInputElement>>;
 
@@ -67,6 +68,7 @@ export class AccountActivationPage implements OnDestroy {
   error = false;
   private interval?: ReturnType<typeof setInterval>;
   private watching = false;
+  private shown = false;
   readonly numberOnly = numberOnly;
 
   constructor() {
@@ -81,9 +83,23 @@ export class AccountActivationPage implements OnDestroy {
     }
   }
 
-  ionViewDidEnter(): void {
-    this.focus(0);
+  ionViewWillEnter(): void {
     this.startTimer();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    this.focus(0);
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  // A loading overlay gives the focus back to where it was when it opened, often the previous screen.
+  @HostListener('document:ionLoadingDidDismiss')
+  onOverlayClosed(): void {
+    if (this.shown && !this._host.nativeElement.contains(document.activeElement)) this.focus(0);
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, HostListener, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -23,6 +23,7 @@ export class WelcomePage {
   private readonly _phoneLib = inject(PhoneLib);
   private readonly _router = inject(Router);
   private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild('phoneInput') phoneInput?: IonInput;
 
@@ -36,8 +37,24 @@ export class WelcomePage {
     void this.chooseCountry();
   }
 
+  private focusTimer?: ReturnType<typeof setTimeout>;
+  private shown = false;
+
   ionViewDidEnter(): void {
-    setTimeout(() => void this.phoneInput?.setFocus(), 500);
+    this.shown = true;
+    this.focusTimer = setTimeout(() => void this.phoneInput?.setFocus(), 500);
+  }
+
+  // A late focus would pull the keyboard back to this screen once the next one is shown.
+  ionViewWillLeave(): void {
+    this.shown = false;
+    clearTimeout(this.focusTimer);
+  }
+
+  // The look-up's loading overlay gives the focus back to where it was when it opened.
+  @HostListener('document:ionLoadingDidDismiss')
+  onOverlayClosed(): void {
+    if (this.shown && !this._host.nativeElement.contains(document.activeElement)) void this.phoneInput?.setFocus();
   }
 
   get phoneError(): string | null {
