@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -42,6 +43,7 @@ function setUp(options: { stored?: string | null; permission?: PushPermission | 
       { provide: AnaylticService, useValue: { Login: record('Login'), setUser: record('setUser') } },
       { provide: LanguageService, useValue: { instant: (k: string) => k } },
       { provide: OverlayService, useValue: {} },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       { provide: PushRegistrationService, useValue: { register, home: () => void navigate(['/home']) } },
       {
         provide: DeviceServices,
