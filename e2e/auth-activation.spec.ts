@@ -34,7 +34,12 @@ async function pauseClock(page: Page, activation: Locator): Promise<number> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const line = activation.getByText(/Wait \d+ seconds|Espera \d+ segundos/);
   const read = async () => Number(((await line.textContent()) ?? '').match(/\d+/)?.[0]);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  // On a busy machine the page's clock can pass a near target before the call lands.
+  for (const margin of [20, 500, 2000]) {
+    const target = await page.evaluate((m) => Date.now() + m, margin);
+    const paused = await page.clock.pauseAt(target).then(() => true, () => false);
+    if (paused) break;
+  }
   const start = await read();
   for (let step = 0; step < 12 && (await read()) === start; step++) await page.clock.runFor(100);
   // 200 ms past the tick, so every later tick falls well inside a run.

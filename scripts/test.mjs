@@ -41,6 +41,7 @@ if (buildStatus !== 0) {
   const browser = read(`${out}/browser.json`);
   if (browser?.stats) {
     passed += browser.stats.expected + (browser.stats.flaky ?? 0);
+    if (browser.stats.flaky) console.log(`${browser.stats.flaky} browser test(s) passed only on their retry`);
     failed += browser.stats.unexpected;
   }
   if (e2eStatus !== 0 && !(browser?.stats?.unexpected)) failed += 1;

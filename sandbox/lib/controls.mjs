@@ -116,8 +116,10 @@ export function createControls({ db, state, accounts, resetAll, realtime }) {
     if (!/^[1-9]\d{7,14}$/.test(phone) || !deviceid) throw refuse('invalid', 'phone and deviceid are required', 'Se requieren phone y deviceid');
     const history = b.history === undefined || b.history === null ? null : intParam(b.history, 'history', { max: 500 });
     db.prepare('DELETE FROM accounts WHERE phone = ?').run(phone);
+    const name = String(b.name ?? 'Cliente Prueba');
+    const email = String(b.email ?? `${phone}@example.com`);
     const id = accounts.createAccount({
-      phone, deviceId: deviceid, name: b.name ?? 'Cliente Prueba', email: b.email ?? `${phone}@example.com`,
+      phone, deviceId: deviceid, name, email,
       activated: true, history,
     });
     const cards = intParam(b.cards ?? 0, 'cards', { max: 5 });
@@ -130,7 +132,8 @@ export function createControls({ db, state, accounts, resetAll, realtime }) {
     for (let i = 0; i < receivers; i++) {
       insertReceiver.run(id, ...people[i], `5${2345678 + i}`, `8501151234${i}`, `Calle ${23 + i} No. ${100 + i}`, i);
     }
-    return envelope({ UserId: id, Phone: phone });
+    // The same members the sign-in answers.
+    return envelope({ UserId: id, Name: name, Email: email, Phone: phone });
   }
 
   function publish({ body }) {

@@ -61,8 +61,11 @@ export class ThemeService {
     const platform = common.DeviceInfo[0]?.platform;
     if (platform === 'ios') this.device.keyboard.setAppearance(dark).catch(() => undefined);
     if (platform === 'ios' || platform === 'android') {
-      this.device.statusBar.setStyle(dark).catch(() => undefined);
-      if (platform === 'android') this.device.statusBar.setBackgroundColor(ACCENT).catch(() => undefined);
+      // A failed style call leaves the bar's colour as it was.
+      this.device.statusBar
+        .setStyle(dark)
+        .then(() => (platform === 'android' ? this.device.statusBar.setBackgroundColor(ACCENT) : undefined))
+        .catch(() => undefined);
     }
   }
 
