@@ -82,9 +82,7 @@ test.describe('activation: the code boxes', () => {
     await activation.getByRole('button', { name: 'Next' }).click();
     await expect(activation.getByText('The code entered is wrong')).toBeVisible();
     expect((await values()).join('')).toBe(typed);
-    // Once the request's loading overlay has gone, box 1 has the focus again.
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(box(1)).toBeFocused();
     // A tap selects the box's digit (locator.press would put the caret before it).
     await box(6).click();
     await page.keyboard.press('Backspace');

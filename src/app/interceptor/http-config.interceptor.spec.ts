@@ -14,8 +14,12 @@ import { DEFAULT_TIMEOUT, HttpConfigInterceptor } from './http-config.intercepto
 
 function setup(user: { UserId: number } | null = { UserId: 7 }) {
   const log = createTelemetryLog();
-  const overlays = { loading: [] as string[], alerts: [] as unknown[], dismissed: 0 };
-  const element = () => ({ present: async () => undefined, dismiss: async () => void overlays.dismissed++ });
+  const overlays = { loading: [] as string[], alerts: [] as unknown[], dismissed: 0, removed: 0 };
+  const element = (message: string) => ({
+    present: async () => void overlays.loading.push(message),
+    dismiss: async () => void overlays.dismissed++,
+    remove: () => void overlays.removed++,
+  });
   const dispatch = vi.fn();
   const navigate = vi.fn(async () => true);
   TestBed.configureTestingModule({
@@ -27,8 +31,8 @@ function setup(user: { UserId: number } | null = { UserId: 7 }) {
       {
         provide: OverlayService,
         useValue: {
-          loading: async (o: { message: string }) => (overlays.loading.push(o.message), element()),
-          alert: async (o: unknown) => (overlays.alerts.push(o), element()),
+          loading: async (o: { message: string }) => element(o.message),
+          alert: async (o: unknown) => (overlays.alerts.push(o), element('')),
         },
       },
       { provide: DeviceServices, useValue: { crash: recordingCrash(log), browser: { open: vi.fn() } } },
@@ -55,12 +59,22 @@ describe('request policy', () => {
     ['a plain request', 'http://api/promotions', 1],
     ['a hideloader request', 'http://api/products/shippingareas?hideloader=true', 0],
     ['an assets request', './assets/i18n/es.json', 0],
-  ])('%s asks for %i loading overlays', async (_name, url, count) => {
+  ])('%s shows %i loading overlays while it waits', async (_name, url, count) => {
     const { http, backend, overlays } = setup();
     http.get(url).subscribe();
-    backend.expectOne(url).flush({});
     await settle();
     expect(overlays.loading.length).toBe(count);
+    backend.expectOne(url).flush({});
+    expect(overlays.dismissed).toBe(count);
+  });
+
+  it('shows no overlay for a request answered before its overlay was made', async () => {
+    const { http, backend, overlays } = setup();
+    http.get('http://api/promotions').subscribe();
+    backend.expectOne('http://api/promotions').flush({});
+    await settle();
+    expect(overlays.loading).toEqual([]);
+    expect(overlays.removed).toBe(1);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, tap, throwError, timeout } from 'rxjs';
+import { Observable, catchError, finalize, tap, throwError, timeout } from 'rxjs';
 import { common } from '../../environments/common';
 import { logout } from '../redux/auth-system-user.actions';
 import { DeviceServices } from '../services/device';
@@ -45,17 +45,20 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     const header = req.headers.get('timeout');
     const limit = header !== null && header !== '' ? Number(header) : this.defaultTimeout;
 
+    let settled = false;
     if (!hasHideloader(req.urlWithParams) && !req.params.has('hideloader') && !req.urlWithParams.includes('assets')) {
-      void this.presentLoading('');
+      void this.presentLoading('', () => settled);
     }
 
     return next.handle(req).pipe(
       timeout(limit),
       tap(() => this.loaderDismiss()),
       catchError((failure: unknown) => {
+        settled = true;
         this.onFailure(failure);
         return throwError(() => failure);
       }),
+      finalize(() => (settled = true)),
     );
   }
 
@@ -75,8 +78,15 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     }
   }
 
-  async presentLoading(message: string): Promise<void> {
-    const overlay = await this.overlays.loading({ message, duration: 1000 });
+  /** `answered` tells whether the request has already settled while the overlay was being made. */
+  async presentLoading(message: string, answered: () => boolean = () => false): Promise<void> {
+    // Keep the focus (and the phone's keyboard) where the customer left it.
+    const overlay = await this.overlays.loading({ message, duration: 1000, keyboardClose: false });
+    // A spinner for a request that is already over would only hold the focus for its second.
+    if (answered()) {
+      overlay.remove();
+      return;
+    }
     this.slot = overlay;
     await overlay.present();
   }

@@ -89,7 +89,8 @@ export class AccountActivationPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.shown = true;
-    this.focus(0);
+    // The transition can end after typing has begun: never pull the focus back then.
+    if (!this._host.nativeElement.contains(document.activeElement)) this.focus(0);
   }
 
   ionViewWillLeave(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
@@ -49,6 +49,7 @@ export class AccountCreationPage {
   private readonly _cdr = inject(ChangeDetectorRef);
   private readonly _language = inject(LanguageService);
   private readonly _overlays = inject(OverlayService);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild('nameInput') nameInput?: IonInput;
 
@@ -77,7 +78,8 @@ export class AccountCreationPage {
   }
 
   ionViewDidEnter(): void {
-    void this.nameInput?.setFocus();
+    // The transition can end after typing has begun: never pull the focus back then.
+    if (!this._host.nativeElement.contains(document.activeElement)) void this.nameInput?.setFocus();
   }
 
   async addCustomer(): Promise<void> {
