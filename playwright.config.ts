@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { assignTestPorts } from './scripts/lib/ports.mjs';
 
 // Debian's Chromium (or the one named by CHROMIUM_PATH); Playwright's own
 // browser download is not used.
@@ -12,7 +13,9 @@ function chromium(): string {
   }
 }
 
-const appURL = 'http://127.0.0.1:4200';
+// Set once in the main process; workers inherit the same ports through the environment.
+const env = assignTestPorts();
+const appURL = env.APP_URL!;
 
 export default defineConfig({
   timeout: 30_000,
@@ -45,14 +48,21 @@ export default defineConfig({
   webServer: [
     {
       command: 'node sandbox/server.mjs',
-      url: 'http://127.0.0.1:3000/__sandbox/health',
-      env: { SANDBOX_DB: ':memory:', SANDBOX_RESULT_DELAY_MS: '200' },
+      url: `${env.SANDBOX_URL}/__sandbox/health`,
+      env: {
+        SANDBOX_DB: ':memory:',
+        SANDBOX_RESULT_DELAY_MS: '200',
+        SANDBOX_PORT: env.SANDBOX_PORT!,
+        SANDBOX_WS_PORT: env.SANDBOX_WS_PORT!,
+        SANDBOX_APP_ORIGINS: env.SANDBOX_APP_ORIGINS!,
+      },
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       command: 'node scripts/serve-dist.mjs',
       url: appURL,
+      env: { APP_PORT: env.APP_PORT!, SANDBOX_URL: env.SANDBOX_URL!, SANDBOX_WS_PORT: env.SANDBOX_WS_PORT! },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DeviceDescription, describeDevice, expect, screen, test, uniqueId } from './support';
+import { DeviceDescription, SANDBOX, describeDevice, expect, screen, test, uniqueId } from './support';
 
 /** Opens the welcome screen on a described device; `geo` answers the IP look-up in this page only. */
 async function openWelcome(page: Page, device: DeviceDescription, geo?: { status: number; body?: unknown }) {
@@ -83,7 +83,7 @@ test.describe('welcome: number rules and Next', () => {
   test('a known number goes straight to activation', async ({ page }) => {
     const deviceId = uniqueId('returning');
     const national = `5${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-    await page.request.post('http://127.0.0.1:3000/__sandbox/accounts', { data: { phone: `53${national}`, deviceid: deviceId, history: 0 } });
+    await page.request.post(`${SANDBOX}/__sandbox/accounts`, { data: { phone: `53${national}`, deviceid: deviceId, history: 0 } });
     const { field, next } = await openWelcome(page, { simCountry: 'cu', identifier: deviceId });
     await field.pressSequentially(national);
     await next.click();

@@ -1,4 +1,4 @@
-import { createAccount, describeDevice, expect, injectFault, liftFaults, signedInDevice, tabLabels, telemetry, test, uniqueId } from './support';
+import { SANDBOX, createAccount, describeDevice, expect, injectFault, liftFaults, signedInDevice, tabLabels, telemetry, test, uniqueId } from './support';
 
 test.describe('start-up', () => {
   test('a first start signed out lands on the welcome screen', async ({ page }) => {
@@ -116,7 +116,7 @@ test.describe('backend failures', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('version desactualizada');
     await alert.getByRole('button', { name: 'Okay' }).click();
-    await expect.poll(() => telemetry(page, 'browser')).toEqual(['http://127.0.0.1:3000/store/android']);
+    await expect.poll(() => telemetry(page, 'browser')).toEqual([`${SANDBOX}/store/android`]);
   });
 });
 

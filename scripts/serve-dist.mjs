@@ -1,11 +1,17 @@
 // Serves a built app with the single-page fallback to index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const root = resolve(process.env.APP_DIST ?? 'dist/app');
 const host = process.env.APP_HOST ?? '127.0.0.1';
 const port = Number(process.env.APP_PORT ?? 4200);
+
+// A sandbox on other ports than the built-in ones (a test run) is announced to
+// the sandbox build through the page, before the app's code runs.
+const sandbox = process.env.SANDBOX_URL
+  ? `<script>window.__velmoraSandbox=${JSON.stringify({ url: process.env.SANDBOX_URL, wsPort: Number(process.env.SANDBOX_WS_PORT ?? 6001) }).replace(/</g, '\\u003c')}</script>`
+  : '';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -33,6 +39,11 @@ createServer((req, res) => {
       return;
     }
     file = join(root, 'index.html');
+  }
+  if (sandbox && file.endsWith('index.html')) {
+    res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' });
+    res.end(readFileSync(file, 'utf8').replace('<head>', `<head>${sandbox}`));
+    return;
   }
   const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
   res.writeHead(200, {

@@ -1,7 +1,7 @@
 // The Pusher protocol as pusher-js relies on it, spoken frame by frame.
 import { test, expect } from '@playwright/test';
 import WebSocket from 'ws';
-import { BASE, PUSHER_KEY, WS_PORT } from './support';
+import { APP_ORIGIN, BASE, PUSHER_KEY, WS_PORT } from './support';
 
 function connect(key = PUSHER_KEY, origin?: string) {
   const socket = new WebSocket(`ws://127.0.0.1:${WS_PORT}/app/${key}?protocol=7&client=js&version=8.4.0`, { origin });
@@ -59,6 +59,6 @@ test('only the app origin may connect from a browser', async () => {
     socket.on('open', () => { socket.close(); resolve('open'); });
     socket.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
   });
-  expect(await outcome('http://localhost:4200')).toBe('open');
+  expect(await outcome(APP_ORIGIN)).toBe('open');
   expect(await outcome('http://evil.example')).toBe('401');
 });

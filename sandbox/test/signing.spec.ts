@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { BASE, client, createAccount, data, expectRefusal, md5, newDevice, signedHeaders } from './support';
+import { APP_ORIGIN, BASE, client, createAccount, data, expectRefusal, md5, newDevice, signedHeaders } from './support';
 
 test.describe('signed requests', () => {
   test('a request signed as the app signs it is accepted', async ({ request }) => {
@@ -50,10 +50,10 @@ test.describe('CORS', () => {
   test('the app origin may send the signing and time-out headers', async ({ request }) => {
     const res = await request.fetch(`${BASE}/api/promotions`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:4200', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'http-x-hash,timeout' },
+      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'http-x-hash,timeout' },
     });
     expect(res.status()).toBe(204);
-    expect(res.headers()['access-control-allow-origin']).toBe('http://localhost:4200');
+    expect(res.headers()['access-control-allow-origin']).toBe(APP_ORIGIN);
     const allowed = res.headers()['access-control-allow-headers'].toLowerCase().split(/,\s*/);
     for (const h of ['http-x-user', 'http-x-request-time', 'http-x-hash', 'http-x-version', 'http-x-platform', 'timeout', 'content-type']) {
       expect(allowed).toContain(h);

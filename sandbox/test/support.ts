@@ -7,6 +7,8 @@ export const BASE = process.env.SANDBOX_URL ?? 'http://127.0.0.1:3000';
 export const WS_PORT = Number(process.env.SANDBOX_WS_PORT ?? 6001);
 export const PUSHER_KEY = process.env.SANDBOX_PUSHER_KEY ?? '0123456789abcdef0123';
 export const APP_VERSION = '4.1.6';
+/** The origin the app is served from in this run (allowed by the sandbox's CORS and realtime). */
+export const APP_ORIGIN = `http://localhost:${process.env.APP_PORT ?? 4200}`;
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 export const hmac = (key: string, message: string) => createHmac('sha256', key).update(message, 'utf8').digest('hex');

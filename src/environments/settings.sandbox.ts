@@ -1,14 +1,16 @@
 import { DeploymentSettings } from './settings.model';
 
-// The sandbox backend of this repository, on loopback.
-const host = '127.0.0.1';
-const api = `http://${host}:3000`;
+// The sandbox backend of this repository, on loopback. A test run serves it on
+// ports of its own and says so in the page (`window.__velmoraSandbox`).
+const announced = (globalThis as { __velmoraSandbox?: { url: string; wsPort: number } }).__velmoraSandbox;
+const api = announced?.url ?? 'http://127.0.0.1:3000';
+const host = new URL(api).hostname;
 
 export const settings: DeploymentSettings = {
   uri: `${api}/api/`,
   appStore: `${api}/store/ios`,
   playStore: `${api}/store/android`,
-  pusher: { key: '0123456789abcdef0123', cluster: 'sandbox', wsHost: host, wsPort: 6001, forceTLS: false },
+  pusher: { key: '0123456789abcdef0123', cluster: 'sandbox', wsHost: host, wsPort: announced?.wsPort ?? 6001, forceTLS: false },
   firebaseConfig: {
     apiKey: 'sandbox',
     authDomain: 'sandbox.local',

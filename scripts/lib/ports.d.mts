@@ -1,0 +1,1 @@
+export function assignTestPorts(env?: NodeJS.ProcessEnv): NodeJS.ProcessEnv;
