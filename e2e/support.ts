@@ -118,3 +118,15 @@ export async function storedValue<T = unknown>(page: Page, key: string): Promise
 
 /** One screen of the app by its page element, so a screen kept below on the stack is never matched. */
 export const screen = (page: Page, name: string) => page.locator(`app-${name}`);
+
+/** Runs axe-core on the page as it stands and fails on any serious or critical violation. */
+export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  let builder = new AxeBuilder({ page });
+  if (include) builder = builder.include(include);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious, 'serious or critical accessibility violations').toEqual([]);
+}
