@@ -1,8 +1,121 @@
-import { Component } from '@angular/core';
+import { Component, Injector, inject, viewChild } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { firstValueFrom } from 'rxjs';
+import { HttpService } from '../../services/http/http.service';
+import { LanguageService } from '../../services/language.service';
+import { OverlayService } from '../../services/overlay.service';
+import { formatPhone } from '../../pipes/phone-format';
+import { HistoryRow, RechargeHistoryEntry, historyRow } from './history-entry';
+
+export const HISTORY_PAGE = 20;
 
 @Component({
   selector: 'app-recharges',
   templateUrl: './recharges.page.html',
+  styleUrls: ['./recharges.page.scss'],
   standalone: false,
 })
-export class RechargesPage {}
+export class RechargesPage {
+  private readonly _rest = inject(HttpService);
+  private readonly _language = inject(LanguageService);
+  private readonly _overlays = inject(OverlayService);
+  private readonly _injector = inject(Injector);
+  private readonly infinite = viewChild(IonInfiniteScroll);
+
+  rows: HistoryRow[] = [];
+  offset = 0;
+  empty = false;
+  private loading = false;
+  // Each entering starts a new visit; answers of an earlier one are dropped.
+  private visit = 0;
+  // Set by the customer's own input. Content that shrinks or moves also fires
+  // scroll events, which must never ask for a page by themselves.
+  private userScrolled = false;
+
+  ionViewWillEnter(): void {
+    this.visit++;
+    this.rows = [];
+    this.offset = 0;
+    this.loading = false;
+    this.userScrolled = false;
+    void this.infinite()?.complete();
+    void this.loadPage();
+  }
+
+  /** The customer's input on the list: wheel, touch, keys or the scroll bar. */
+  userInput(): void {
+    this.userScrolled = true;
+  }
+
+  /** The infinite scroll reached the end. */
+  loadData(): void {
+    if (this.loading || !this.userScrolled) {
+      void this.infinite()?.complete();
+      return;
+    }
+    void this.loadPage();
+  }
+
+  private async loadPage(): Promise<void> {
+    this.loading = true;
+    const visit = this.visit;
+    try {
+      const answer = await firstValueFrom(this._rest.rechargehistory('all', this.offset, HISTORY_PAGE));
+      if (visit !== this.visit) return;
+      const results: RechargeHistoryEntry[] = Array.isArray(answer?.Data?.Results) ? answer.Data.Results : [];
+      const language = this._language.current();
+      // One new array per page, so the list is rendered once for the whole page.
+      this.rows = this.rows.concat(results.map((entry) => historyRow(entry, language)));
+      this.empty = this.rows.length === 0;
+      this.offset += HISTORY_PAGE;
+    } catch {
+      // The request policy has reported it; the same page is asked again on the next scroll.
+    } finally {
+      if (visit === this.visit) {
+        this.loading = false;
+        this.userScrolled = false;
+        void this.infinite()?.complete();
+      }
+    }
+  }
+
+  trackRow(index: number): number {
+    return index;
+  }
+
+  /**
+   * Buying a past top-up again: kept ready, but no control of the screen offers it.
+   * Looks up the number's operator and amounts, then opens the amount screen for it.
+   */
+  async SendAgain(entry: RechargeHistoryEntry): Promise<void> {
+    const phone = String(entry.PhoneNumber ?? '').replace(/\D/g, '');
+    let amounts: unknown[] = [];
+    try {
+      const operator = await firstValueFrom(this._rest.topupoperator({ phone }));
+      const answer = await firstValueFrom(this._rest.topupamounts({ operatorid: operator?.Data?.OperatorId }));
+      amounts = Array.isArray(answer?.Data) ? answer.Data : [];
+    } catch {
+      amounts = [];
+    }
+    if (!amounts.length) {
+      const alert = await this._overlays.alert({
+        header: this._language.instant('recharges.operator'),
+        subHeader: '',
+        message: this._language.instant('messages.not_found'),
+        buttons: [this._language.instant('messages.ok')],
+      });
+      await alert.present();
+      return;
+    }
+    const contact = { phone, realphone: formatPhone(phone), name: '' };
+    const [{ ModalController }, { CartPage }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../cart/cart.page'),
+    ]);
+    const modal = await this._injector.get(ModalController).create({
+      component: CartPage,
+      componentProps: { contact, topupamounts: { Data: amounts } },
+    });
+    await modal.present();
+  }
+}
