@@ -1,5 +1,6 @@
 import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../../../environments/settings';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { CartContact, CartItem, OperatorValue } from '../../services/cart/cart.model';
@@ -20,7 +21,8 @@ export class RechargeNautaPage {
   private readonly _analytics = inject(AnaylticService);
   private readonly _overlays = inject(OverlayService);
   private readonly _language = inject(LanguageService);
-  private readonly field = viewChild<ElementRef<HTMLIonSearchbarElement>>('field');
+  private readonly _translate = inject(TranslateService);
+  private readonly field = viewChild('field', { read: ElementRef<HTMLIonSearchbarElement> });
 
   readonly suffix = settings.nautaDomain;
   /** null until something is typed on this visit. */
@@ -34,6 +36,14 @@ export class RechargeNautaPage {
     const answer = this._route.snapshot.data['nautaamounts'];
     this.amounts = Array.isArray(answer?.Data) ? answer.Data : [];
     this.chosen = preselect(this.amounts);
+  }
+
+  // The toolkit names its search input "search text" in every language; the
+  // instruction line is what the field asks for.
+  async ionViewDidEnter(): Promise<void> {
+    const field = this.field()?.nativeElement;
+    const input = await field?.getInputElement();
+    input?.setAttribute('aria-label', this._translate.instant('nauta.placeholder', { suffix: this.suffix }));
   }
 
   Search(event: Event): void {
