@@ -1,4 +1,5 @@
 import { Component, Injector, inject, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { firstValueFrom } from 'rxjs';
 import { HttpService } from '../../services/http/http.service';
@@ -21,6 +22,7 @@ export class RechargesPage {
   private readonly _overlays = inject(OverlayService);
   private readonly _injector = inject(Injector);
   private readonly infinite = viewChild(IonInfiniteScroll);
+  private readonly content = viewChild(IonContent);
 
   rows: HistoryRow[] = [];
   offset = 0;
@@ -40,6 +42,16 @@ export class RechargesPage {
     this.userScrolled = false;
     void this.infinite()?.complete();
     void this.loadPage();
+  }
+
+  // The list holds nothing focusable: the scrolling region itself takes the
+  // focus, so the history can be scrolled from the keyboard.
+  async ionViewDidEnter(): Promise<void> {
+    const region = await this.content()?.getScrollElement();
+    if (region && region.tabIndex !== 0) {
+      region.tabIndex = 0;
+      region.setAttribute('aria-label', this._language.instant('recharges.title'));
+    }
   }
 
   /** The customer's input on the list: wheel, touch, keys or the scroll bar. */
