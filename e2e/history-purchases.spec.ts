@@ -3,7 +3,7 @@ import { apiCalls, signedInCustomer } from './history-support';
 import { expect, expectAccessible, injectFault, screen, test } from './support';
 
 const history = (page: Page) => screen(page, 'recharges');
-const rows = (page: Page) => history(page).locator('ion-item');
+const rows = (page: Page) => history(page).getByRole('listitem');
 const PAGE = (offset: number) => `rechargehistory/all/${offset}/20`;
 const SUCCESS = 'rgb(27, 122, 54)';
 const FAILURE = 'rgb(197, 0, 15)';
@@ -159,8 +159,8 @@ test.describe('purchase history rows', () => {
     await expect(row(8).locator('.entry-outcome')).toHaveCSS('color', FAILURE);
 
     // A data plan sends no amount: its row is left out, the promotion line stays.
-    await expect(row(0).locator('.entry > div')).toHaveCount(6);
-    await expect(row(9).locator('.entry > div')).toHaveCount(5);
+    await expect(row(0).locator(':scope > div')).toHaveCount(6);
+    await expect(row(9).locator(':scope > div')).toHaveCount(5);
     await expect(row(9)).toContainText('Did not receive promotion');
     await expect(row(12)).toContainText('Bono 5 GB');
   });

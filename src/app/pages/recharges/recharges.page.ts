@@ -1,4 +1,4 @@
-import { Component, Injector, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Injector, NgZone, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { firstValueFrom } from 'rxjs';
@@ -15,16 +15,24 @@ export const HISTORY_PAGE = 20;
   templateUrl: './recharges.page.html',
   styleUrls: ['./recharges.page.scss'],
   standalone: false,
+  // A long history is checked only when this screen changes something.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RechargesPage {
+export class RechargesPage implements AfterViewInit, OnDestroy {
   private readonly _rest = inject(HttpService);
   private readonly _language = inject(LanguageService);
   private readonly _overlays = inject(OverlayService);
   private readonly _injector = inject(Injector);
   private readonly infinite = viewChild(IonInfiniteScroll);
   private readonly content = viewChild(IonContent);
+  private readonly contentElement = viewChild(IonContent, { read: ElementRef });
+  private readonly _zone = inject(NgZone);
+  private readonly _changes = inject(ChangeDetectorRef);
+  private stopListening: (() => void) | null = null;
 
   rows: HistoryRow[] = [];
+  /** The line of an entry without a promotion. */
+  noPromotion = '';
   offset = 0;
   empty = false;
   private loading = false;
@@ -34,13 +42,29 @@ export class RechargesPage {
   // scroll events, which must never ask for a page by themselves.
   private userScrolled = false;
 
+  ngAfterViewInit(): void {
+    // Input events only arm the next page; they need no change detection each.
+    const element: HTMLElement | undefined = this.contentElement()?.nativeElement;
+    if (!element) return;
+    const arm = () => (this.userScrolled = true);
+    const kinds = ['wheel', 'touchmove', 'keydown', 'pointerdown'];
+    this._zone.runOutsideAngular(() => kinds.forEach((kind) => element.addEventListener(kind, arm, { passive: true })));
+    this.stopListening = () => kinds.forEach((kind) => element.removeEventListener(kind, arm));
+  }
+
+  ngOnDestroy(): void {
+    this.stopListening?.();
+  }
+
   ionViewWillEnter(): void {
+    this.noPromotion = this._language.instant('recharges.nopromo');
     this.visit++;
     this.rows = [];
     this.offset = 0;
     this.loading = false;
     this.userScrolled = false;
     void this.infinite()?.complete();
+    this._changes.markForCheck();
     void this.loadPage();
   }
 
@@ -52,11 +76,6 @@ export class RechargesPage {
       region.tabIndex = 0;
       region.setAttribute('aria-label', this._language.instant('recharges.title'));
     }
-  }
-
-  /** The customer's input on the list: wheel, touch, keys or the scroll bar. */
-  userInput(): void {
-    this.userScrolled = true;
   }
 
   /** The infinite scroll reached the end. */
@@ -87,6 +106,7 @@ export class RechargesPage {
         this.loading = false;
         this.userScrolled = false;
         void this.infinite()?.complete();
+        this._changes.markForCheck();
       }
     }
   }
