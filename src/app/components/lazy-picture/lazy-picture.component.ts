@@ -19,6 +19,9 @@ import { PLACEHOLDER_PICTURE } from '../../services/storefront/shipping-area';
       overflow: hidden;
       background: url('${PLACEHOLDER_PICTURE}') center / cover no-repeat;
     }
+    :host(.loaded) {
+      background: none;
+    }
     img {
       display: block;
       width: 100%;
@@ -30,6 +33,7 @@ import { PLACEHOLDER_PICTURE } from '../../services/storefront/shipping-area';
       opacity: 1;
     }
   `,
+  host: { '[class.loaded]': 'loaded()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LazyPictureComponent {
