@@ -1,8 +1,87 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { ColumnPickerComponent } from '../../components/column-picker/column-picker.component';
+import { ApiResponse } from '../../services/http/http.service';
+import { LanguageService } from '../../services/language.service';
+import { navigationState } from '../welcome/navigation-state';
+import { touchAll } from '../welcome/touch-all';
+import {
+  AddressFormValue,
+  RECEIVER_PATTERNS,
+  ReceiverField,
+  ShippingLocationRecord,
+  locationText,
+  payNavigation,
+  receiverMessage,
+} from './receiver-rules';
+
+const text = (pattern?: RegExp) =>
+  new FormControl('', { nonNullable: true, validators: pattern ? [Validators.required, Validators.pattern(pattern)] : [Validators.required] });
 
 @Component({
   selector: 'app-address-to-send',
   templateUrl: './address-to-send.page.html',
+  styleUrls: ['./address-to-send.page.scss'],
   standalone: false,
 })
-export class AddressToSendPage {}
+export class AddressToSendPage {
+  private readonly _router = inject(Router);
+  private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _language = inject(LanguageService);
+
+  @ViewChild(ColumnPickerComponent) picker?: ColumnPickerComponent;
+
+  shipping?: ApiResponse<ShippingLocationRecord[]>;
+  cards?: ApiResponse<unknown[]>;
+  submitted = false;
+  selectedtext: string;
+  // In the order of the receiver the purchase sends.
+  readonly AddressForm = new FormGroup({
+    names: text(RECEIVER_PATTERNS.names),
+    lastnames: text(RECEIVER_PATTERNS.lastnames),
+    phone: text(RECEIVER_PATTERNS.phone),
+    address: text(),
+    identification: text(RECEIVER_PATTERNS.identification),
+    shippinglocationid: new FormControl<number | string>('', { nonNullable: true, validators: [Validators.required] }),
+  });
+
+  constructor() {
+    this.selectedtext = this._language.instant('messages.location');
+    const state = navigationState<{ shipping: ApiResponse<ShippingLocationRecord[]>; cards: ApiResponse<unknown[]> }>(this._router);
+    if (!state) {
+      void this._router.navigate(['/tabs/order']);
+      return;
+    }
+    this.shipping = state.shipping;
+    this.cards = state.cards;
+  }
+
+  /** The line under a field, or the empty text while it has none to show. */
+  message(field: ReceiverField): string {
+    const control = this.AddressForm.controls[field];
+    return receiverMessage(field, control.errors);
+  }
+
+  get locationError(): string {
+    return this.submitted ? this.message('shippinglocationid') : '';
+  }
+
+  async openPicker(): Promise<void> {
+    const places = Array.isArray(this.shipping?.Data) ? this.shipping.Data : [];
+    const options = places.map((l) => ({ value: l.ShippingLocationId, text: locationText(l) }));
+    const result = await this.picker?.open(options, this.AddressForm.controls.shippinglocationid.value);
+    if (!result) return;
+    this.AddressForm.controls.shippinglocationid.setValue(result['Locations'].value);
+    this.selectedtext = result['Locations'].text;
+  }
+
+  addAddress(): void {
+    this.submitted = true;
+    touchAll(this.AddressForm, this._cdr);
+    if (this.AddressForm.invalid) return;
+    const receiver: AddressFormValue = this.AddressForm.getRawValue();
+    const next = payNavigation(this.cards, { shipping: receiver });
+    void this._router.navigate([next.path], { state: next.state });
+  }
+}
