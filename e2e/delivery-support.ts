@@ -41,10 +41,43 @@ export async function seedStored(page: Page, key: string, value: unknown): Promi
   );
 }
 
-/** A signed request to the sandbox API as `account`, for reading what a test needs. */
-export async function sandboxData<T = unknown>(page: Page, account: Account, path: string, query: Record<string, string | number>): Promise<T> {
+/** A whole sandbox answer (the envelope) to a signed request as `account`. */
+export async function sandboxAnswer<T = unknown>(
+  page: Page,
+  account: Account,
+  path: string,
+  query: Record<string, string | number> = {},
+): Promise<{ APICode: number; Data: T }> {
   const res = await client(page.request, account).get(path, query);
-  return (await res.json()).Data as T;
+  return res.json();
+}
+
+/**
+ * Opens `path` as if an earlier screen had navigated there with `state`: the
+ * router hands a restored history state to the screen like a navigation state.
+ */
+export async function openWithState(page: Page, path: string, state: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([p, s]) => {
+      history.pushState({ ...s, navigationId: 1000 }, '', p);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    [path, state] as const,
+  );
+  await page.waitForURL((url) => url.pathname === path);
+}
+
+/** The navigation state the current screen was opened with. */
+export function openedWith(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const { navigationId: _n, ɵrouterPageId: _p, ...state } = history.state ?? {};
+    return state;
+  });
 }
 
 export { SANDBOX };
+
+/** Lets the app handle what has just arrived: a task, then a rendered frame. */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()))));
+}

@@ -19,7 +19,7 @@ export type PickerResult = Record<string, { text: string; value: number | string
   selector: 'app-column-picker',
   imports: [IonModal, IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption],
   template: `
-    <ion-modal class="column-picker" [isOpen]="isOpen()" (didDismiss)="settle(null)">
+    <ion-modal class="column-picker" [attr.aria-label]="label()" [isOpen]="isOpen()" (didDismiss)="settle(null)">
       <ng-template>
         <ion-toolbar>
           <ion-buttons slot="start">
