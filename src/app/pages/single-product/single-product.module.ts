@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp, pricetagOutline } from 'ionicons/icons';
 import { LazyPictureComponent } from '../../components/lazy-picture/lazy-picture.component';
+import { ScrollFocusableDirective } from '../../components/scroll-focusable.directive';
 import { PipesModule } from '../../pipes/pipes.module';
 import { SingleProductPageRoutingModule } from './single-product-routing.module';
 import { SingleProductPage } from './single-product.page';
@@ -42,6 +43,7 @@ addIcons({ pricetagOutline, logoWhatsapp });
     TranslatePipe,
     PipesModule,
     LazyPictureComponent,
+    ScrollFocusableDirective,
     SingleProductPageRoutingModule,
   ],
   declarations: [SingleProductPage],
