@@ -77,8 +77,9 @@ test.describe('new receiver', () => {
     const { cards, locations } = await start(page, { cards: 0, receivers: 0 });
     await openWithState(page, '/address-to-send', { cards, shipping: locations });
     await expect(form(page).locator('ion-title')).toHaveText('Add Address');
-    await input(page, 'Receiver phone').focus();
-    await input(page, 'Receiver phone').blur();
+    await input(page, 'Receiver phone').click();
+    await expect(input(page, 'Receiver phone')).toBeFocused();
+    await page.keyboard.press('Tab');
     await expect(form(page).getByText('The phone is required')).toBeVisible();
     for (const line of LINES.filter((l) => l !== 'The phone is required')) await expect(form(page).getByText(line)).toHaveCount(0);
 

@@ -16,6 +16,15 @@ import {
   receiverMessage,
 } from './receiver-rules';
 
+// Shown in this order, with the location row after them.
+const FIELDS: { name: Exclude<ReceiverField, 'shippinglocationid'>; label: string; icon: string; numeric?: boolean }[] = [
+  { name: 'names', label: 'address_to_save.dest', icon: 'person-outline' },
+  { name: 'lastnames', label: 'address_to_save.lastdest', icon: 'person-outline' },
+  { name: 'phone', label: 'address_to_save.phone', icon: 'call-outline', numeric: true },
+  { name: 'identification', label: 'address_to_save.cardid', icon: 'finger-print-outline', numeric: true },
+  { name: 'address', label: 'address_to_save.addressreceiv', icon: 'home-outline' },
+];
+
 const text = (pattern?: RegExp) =>
   new FormControl('', { nonNullable: true, validators: pattern ? [Validators.required, Validators.pattern(pattern)] : [Validators.required] });
 
@@ -36,6 +45,7 @@ export class AddressToSendPage {
   cards?: ApiResponse<unknown[]>;
   submitted = false;
   selectedtext: string;
+  readonly FIELDS = FIELDS;
   // In the order of the receiver the purchase sends.
   readonly AddressForm = new FormGroup({
     names: text(RECEIVER_PATTERNS.names),
@@ -61,6 +71,15 @@ export class AddressToSendPage {
   message(field: ReceiverField): string {
     const control = this.AddressForm.controls[field];
     return receiverMessage(field, control.errors);
+  }
+
+  /**
+   * A field just left shows its line at once: the toolkit copies the touched state
+   * on the next frame, which can come before the render that sets it.
+   */
+  left(field: ReceiverField): void {
+    this.AddressForm.controls[field].markAsTouched();
+    this._cdr.detectChanges();
   }
 
   get locationError(): string {

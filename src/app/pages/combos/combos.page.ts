@@ -9,7 +9,6 @@ import { LanguageService } from '../../services/language.service';
 import { CategoryRecord, Getstyle } from '../../services/storefront/category';
 import { AreaRecord, ShippingAreaRecord, ShippingAreaSelection, areaOptions, areaText } from '../../services/storefront/shipping-area';
 import { ShippingAreaService } from '../../services/storefront/shipping-area.service';
-import { SupportChatService } from '../../services/storefront/support-chat.service';
 import { CATEGORY_LIMIT, OrderedPages, PRODUCT_LIMIT, RECENT_LIMIT, nextProductOffset } from './catalogue-paging';
 
 @Component({
@@ -22,7 +21,6 @@ export class CombosPage {
   private readonly _rest = inject(HttpService);
   private readonly _router = inject(Router);
   private readonly _area = inject(ShippingAreaService);
-  private readonly _chat = inject(SupportChatService);
   readonly _language = inject(LanguageService);
 
   @ViewChild(ColumnPickerComponent) picker?: ColumnPickerComponent;
@@ -198,7 +196,6 @@ export class CombosPage {
     void this._router.navigate(['/single-product'], { state: { product, detail: false } });
   }
 
-  openWhatsApp(): void {
-    void this._chat.open(this._language.instant('messages.whatsapp'));
-  }
+  /** The support chat's text (`openWhatsApp`). */
+  readonly chatText = () => this._language.instant('messages.whatsapp');
 }

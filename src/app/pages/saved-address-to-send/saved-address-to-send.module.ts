@@ -1,35 +1,23 @@
 import { NgModule } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { PUSHED_SCREEN } from '../../components/pushed-screen';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { SavedAddressToSendPageRoutingModule } from './saved-address-to-send-routing.module';
 import { SavedAddressToSendPage } from './saved-address-to-send.page';
 
 @NgModule({
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    PUSHED_SCREEN,
     IonItem,
     IonLabel,
     IonRadioGroup,
     IonRadio,
     IonFooter,
     IonButton,
-    TranslatePipe,
     SavedAddressToSendPageRoutingModule,
   ],
   declarations: [SavedAddressToSendPage],

@@ -4,7 +4,6 @@ import { CartService } from '../../services/cart/cart.service';
 import { ProductItem, ProductRecord } from '../../services/cart/cart.model';
 import { IsWhatPercentOf, hasDiscount } from '../../services/cart/discount';
 import { LanguageService } from '../../services/language.service';
-import { SupportChatService } from '../../services/storefront/support-chat.service';
 import { navigationState } from '../welcome/navigation-state';
 
 @Component({
@@ -16,7 +15,6 @@ import { navigationState } from '../welcome/navigation-state';
 export class SingleProductPage {
   private readonly _router = inject(Router);
   private readonly _cart = inject(CartService);
-  private readonly _chat = inject(SupportChatService);
   private readonly _language = inject(LanguageService);
 
   readonly product?: ProductRecord;
@@ -56,7 +54,6 @@ export class SingleProductPage {
     return this.product ? this._cart.AddCartData(this.product) : Promise.resolve();
   }
 
-  openWhatsApp(): void {
-    void this._chat.open(`${this._language.instant('messages.whatsapp')} ${this.name}`);
-  }
+  /** The support chat's text (`openWhatsApp`): the greeting and the product's name. */
+  readonly chatText = () => `${this._language.instant('messages.whatsapp')} ${this.name}`;
 }
