@@ -4,6 +4,9 @@ import crypto from 'node:crypto';
 import { WebSocketServer } from 'ws';
 
 const ACTIVITY_TIMEOUT_S = 120;
+// A client frame is a small JSON command; anything larger is closed with 1009 before it is held.
+const MAX_FRAME_BYTES = 64 * 1024;
+const MAX_CHANNELS_PER_CONNECTION = 100;
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,200}$/;
 
 function frame(event, data, channel) {
@@ -19,6 +22,7 @@ export function createRealtime({ host, port, key, origins, log }) {
   const wss = new WebSocketServer({
     host,
     port,
+    maxPayload: MAX_FRAME_BYTES,
     verifyClient: ({ origin }) => !origin || origins.includes(origin),
   });
 
@@ -30,9 +34,10 @@ export function createRealtime({ host, port, key, origins, log }) {
   }
 
   wss.on('connection', (socket, req) => {
-    const url = new URL(req.url ?? '/', 'ws://sandbox');
-    if (url.pathname !== `/app/${key}`) {
-      socket.send(frame('pusher:error', { code: 4001, message: `App key ${url.pathname.split('/').pop()} not in this cluster.` }));
+    socket.on('error', () => socket.terminate());
+    const path = requestPath(req.url);
+    if (path !== `/app/${key}`) {
+      socket.send(frame('pusher:error', { code: 4001, message: 'App key not in this cluster.' }));
       socket.close(4001);
       return;
     }
@@ -45,19 +50,27 @@ export function createRealtime({ host, port, key, origins, log }) {
       try {
         msg = JSON.parse(String(raw));
       } catch {
-        socket.send(frame('pusher:error', { code: 4200, message: 'Invalid JSON' }));
+        msg = undefined;
+      }
+      if (!msg || typeof msg !== 'object' || Array.isArray(msg) || typeof msg.event !== 'string') {
+        socket.send(frame('pusher:error', { code: 4200, message: 'A frame is a JSON object with a text event' }));
         return;
       }
-      const data = typeof msg.data === 'string' ? safeParse(msg.data) : (msg.data ?? {});
+      const data = typeof msg.data === 'string' ? safeParse(msg.data) : msg.data;
+      const name = typeof data?.channel === 'string' ? data.channel : '';
       switch (msg.event) {
         case 'pusher:ping':
           socket.send(frame('pusher:pong', {}));
           break;
         case 'pusher:subscribe': {
-          const name = String(data.channel ?? '');
           if (!CHANNEL_NAME.test(name) || /^(private|presence)-/.test(name)) {
             socket.send(frame('pusher:subscription_error',
               { type: 'AuthError', error: 'Only public channels exist here', status: 401 }, name));
+            break;
+          }
+          if (!joined.has(name) && joined.size >= MAX_CHANNELS_PER_CONNECTION) {
+            socket.send(frame('pusher:subscription_error',
+              { type: 'LimitReached', error: `At most ${MAX_CHANNELS_PER_CONNECTION} channels per connection`, status: 429 }, name));
             break;
           }
           if (!channels.has(name)) channels.set(name, new Set());
@@ -67,7 +80,6 @@ export function createRealtime({ host, port, key, origins, log }) {
           break;
         }
         case 'pusher:unsubscribe': {
-          const name = String(data.channel ?? '');
           leave(socket, name);
           joined.delete(name);
           break;
@@ -80,7 +92,6 @@ export function createRealtime({ host, port, key, origins, log }) {
     socket.on('close', () => {
       for (const name of joined) leave(socket, name);
     });
-    socket.on('error', () => socket.terminate());
   });
 
   return {
@@ -110,5 +121,14 @@ function safeParse(text) {
     return JSON.parse(text) ?? {};
   } catch {
     return {};
+  }
+}
+
+// The path of an upgrade request, or null when its target is not a URL.
+function requestPath(target) {
+  try {
+    return new URL(target ?? '/', 'ws://sandbox').pathname;
+  } catch {
+    return null;
   }
 }
