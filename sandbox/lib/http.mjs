@@ -150,7 +150,7 @@ export function queryObject(search) {
 // Whole number within bounds, or a refusal naming the field.
 export function intParam(value, name, { min = 0, max = Number.MAX_SAFE_INTEGER, fallback } = {}) {
   if ((value === undefined || value === '') && fallback !== undefined) return fallback;
-  const text = String(value ?? '');
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
   if (!/^\d+$/.test(text)) throw refuse('invalid', `${name} must be a whole number`, `${name} debe ser un número entero`);
   const n = Number(text);
   if (n < min || n > max) throw refuse('invalid', `${name} must be between ${min} and ${max}`, `${name} debe estar entre ${min} y ${max}`);
