@@ -28,7 +28,7 @@ if (process.argv.includes('--reset')) {
 const db = openDatabase(config.db);
 const realtime = createRealtime({ host: config.host, port: config.wsPort, key: config.pusherKey, origins: config.appOrigins, log });
 const state = createControlState();
-const accounts = createAccountService({ db, log });
+const accounts = createAccountService({ db, config, log });
 const storefront = createStorefront({ db, config });
 const checkout = createCheckout({ db, config, realtime, controls: state, log });
 const picture = createMedia({ db });
@@ -41,6 +41,7 @@ const controls = createControls({
     checkout.cancelPending();
     rebuild(db);
     state.clear();
+    accounts.clearLimits();
     log('[sandbox] reset');
   },
 });

@@ -21,6 +21,8 @@ const REFUSALS = {
   duplicate: [409, 72, 'This phone number already has an account', 'Este número de teléfono ya tiene una cuenta'],
   wrongCode: [400, 75, 'The code entered is wrong', 'Código incorrecto'],
   expiredCode: [400, 76, 'The code has expired, ask for a new one', 'El código ha expirado, solicita uno nuevo'],
+  tooManyTries: [429, 78, 'Too many wrong codes, wait 10 minutes and try again', 'Demasiados códigos incorrectos, espera 10 minutos y vuelve a intentarlo'],
+  tooManyCodes: [429, 79, 'Too many codes were sent to this number, wait a few minutes and ask again', 'Se enviaron demasiados códigos a este número, espera unos minutos y vuelve a pedirlo'],
   notActivated: [403, 77, 'The account has not been activated', 'La cuenta no ha sido activada'],
   operatorNotFound: [404, 80, 'No operator found for this number', 'No se encontró operador para este número'],
   declined: [402, 51, 'Your card was declined', 'Tu tarjeta fue rechazada'],
