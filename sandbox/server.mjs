@@ -17,7 +17,25 @@ import { isLoopbackAddress, isLoopbackHost } from './lib/loopback.mjs';
 const config = loadConfig();
 const log = config.quiet ? () => {} : (line) => console.log(`${new Date().toISOString()} ${line}`);
 
+// A sandbox running on this database is asked to reset itself, so its requests and timers
+// in flight see the reset between two of its steps, never in the middle of one.
+async function resetThroughRunningServer() {
+  const host = ['0.0.0.0', '::', ''].includes(config.host) ? '127.0.0.1' : config.host;
+  const base = `http://${host.includes(':') ? `[${host}]` : host}:${config.port}/__sandbox`;
+  try {
+    const health = await fetch(`${base}/health`, { signal: AbortSignal.timeout(2000) }).then((r) => r.json());
+    if (health?.db !== config.db) return false;
+    return (await fetch(`${base}/reset`, { method: 'POST', signal: AbortSignal.timeout(10000) })).ok;
+  } catch {
+    return false;
+  }
+}
+
 if (process.argv.includes('--reset')) {
+  if (config.db !== ':memory:' && await resetThroughRunningServer()) {
+    console.log(`Sandbox database reset by the running sandbox: ${config.db}`);
+    process.exit(0);
+  }
   const db = openDatabase(config.db);
   rebuild(db);
   db.close();
@@ -34,6 +52,7 @@ const checkout = createCheckout({ db, config, realtime, controls: state, log });
 const picture = createMedia({ db });
 const controls = createControls({
   db,
+  dbFile: config.db,
   state,
   accounts,
   realtime,
@@ -187,6 +206,7 @@ const server = http.createServer((req, res) => {
 
 server.listen(config.port, config.host, async () => {
   await realtime.ready;
+  checkout.resumePending();
   log(`[sandbox] API http://${config.host}:${config.port}/api/  realtime ws://${config.host}:${config.wsPort}/app/${config.pusherKey}  db ${config.db}`);
 });
 

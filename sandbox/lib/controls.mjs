@@ -53,7 +53,7 @@ function bodyRecord(body) {
   return body;
 }
 
-export function createControls({ db, state, accounts, resetAll, realtime }) {
+export function createControls({ db, dbFile, state, accounts, resetAll, realtime }) {
   function sms({ params }) {
     const rows = db.prepare('SELECT code, sent_at, expires_at, state FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 10')
       .all(params.phone);
@@ -172,7 +172,8 @@ export function createControls({ db, state, accounts, resetAll, realtime }) {
 
   return {
     routes: [
-      { method: 'GET', path: 'health', handler: () => ({ ok: true }) },
+      // The database tells a `--reset` run whether this is the sandbox it means.
+      { method: 'GET', path: 'health', handler: () => ({ ok: true, db: dbFile }) },
       { method: 'GET', path: 'tables', handler: tables },
       { method: 'GET', path: 'sms/:phone', handler: sms },
       { method: 'POST', path: 'sms/:phone/expire', handler: expireCodes },

@@ -18,6 +18,7 @@ function frame(event, data, channel) {
 
 export function createRealtime({ host, port, key, origins, log }) {
   const channels = new Map(); // name -> Set of sockets
+  const subscribeListeners = [];
   // Browsers send their page's origin; only the app's own may connect. Node clients send none.
   const wss = new WebSocketServer({
     host,
@@ -77,6 +78,7 @@ export function createRealtime({ host, port, key, origins, log }) {
           channels.get(name).add(socket);
           joined.add(name);
           socket.send(frame('pusher_internal:subscription_succeeded', {}, name));
+          for (const listener of subscribeListeners) listener(name);
           break;
         }
         case 'pusher:unsubscribe': {
@@ -96,7 +98,11 @@ export function createRealtime({ host, port, key, origins, log }) {
 
   return {
     ready: new Promise((resolve, reject) => {
-      wss.once('listening', resolve);
+      wss.once('listening', () => {
+        // Later server errors are logged; the first one, at listen, rejects.
+        wss.on('error', (err) => log(`[realtime] ${err.message}`));
+        resolve();
+      });
       wss.once('error', reject);
     }),
     publish(channel, event, data) {
@@ -105,6 +111,10 @@ export function createRealtime({ host, port, key, origins, log }) {
       for (const socket of members ?? []) socket.send(text);
       log(`[realtime] ${event} on a device channel to ${members?.size ?? 0} subscriber(s)`);
       return members?.size ?? 0;
+    },
+    // Called with the channel's name after each successful subscription.
+    onSubscribe(listener) {
+      subscribeListeners.push(listener);
     },
     subscribers(channel) {
       return channels.get(channel)?.size ?? 0;
