@@ -205,6 +205,8 @@ const server = http.createServer((req, res) => {
 });
 
 server.listen(config.port, config.host, async () => {
+  // A server error once listening is logged; one at listen still ends the start.
+  server.on('error', (err) => log(`[error] ${err.code ?? ''} ${err.message}`));
   await realtime.ready;
   checkout.resumePending();
   log(`[sandbox] API http://${config.host}:${config.port}/api/  realtime ws://${config.host}:${config.wsPort}/app/${config.pusherKey}  db ${config.db}`);

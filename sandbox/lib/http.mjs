@@ -67,6 +67,12 @@ export function sendJson(res, status, body, headers = {}) {
 
 const MAX_BODY = 64 * 1024;
 
+// No body of the app has these members; with them, a handler's String(value) would throw.
+function refuseCoercionKeys(key, value) {
+  if (key === 'toString' || key === 'valueOf' || key === '__proto__' || key === 'toJSON') throw new Error(key);
+  return value;
+}
+
 export async function readJsonBody(req) {
   const chunks = [];
   let size = 0;
@@ -77,7 +83,7 @@ export async function readJsonBody(req) {
   }
   if (size === 0) return undefined;
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return JSON.parse(Buffer.concat(chunks).toString('utf8'), refuseCoercionKeys);
   } catch {
     throw refuse('malformed');
   }

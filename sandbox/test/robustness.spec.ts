@@ -4,7 +4,7 @@ import { test, expect } from '@playwright/test';
 import net from 'node:net';
 import { once } from 'node:events';
 import WebSocket from 'ws';
-import { PUSHER_KEY } from './support';
+import { PUSHER_KEY, createAccount, signedHeaders } from './support';
 import { rawGet, rawRequest, startSandbox, type OwnSandbox } from './process';
 
 let sandbox: OwnSandbox;
@@ -42,6 +42,20 @@ test.describe('unreadable request targets', () => {
     }
     expect((await rawRequest(app, 'GET / HTTP/1.1\r\nHost: 127.0.0.1')).status).toBe(200);
   });
+});
+
+test('a body member built to break text conversion is refused as malformed', async ({ request }) => {
+  const account = await createAccount(request, { history: 0, base: sandbox.base });
+  const bodies: [string, unknown, Record<string, string>][] = [
+    ['add', { phone: { toString: 1 }, name: 'Ana Pérez', email: 'a@example.com', password: 'd' }, {}],
+    ['activation', { code: { valueOf: 1 }, password: 'd' }, {}],
+    ['topuprecharge/async', { products: [{ timestamp: 1, operatorvalueid: 1, account: { toString: 1 } }], deviceid: account.deviceId }, signedHeaders(account)],
+  ];
+  for (const [path, body, headers] of bodies) {
+    const res = await request.post(`${sandbox.base}/api/${path}`, { data: body, headers });
+    expect(res.status(), path).toBe(400);
+    expect((await res.json()).APICode).toBe(400);
+  }
 });
 
 function connect() {
