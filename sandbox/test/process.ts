@@ -35,6 +35,10 @@ export async function startSandbox(env: Record<string, string> = {}, ports?: { p
     ...env, SANDBOX_HOST: host, SANDBOX_PORT: String(port), SANDBOX_WS_PORT: String(wsPort),
   };
   const child = spawn(process.execPath, ['sandbox/server.mjs'], { env: { ...process.env, ...full }, stdio: ['ignore', 'ignore', 'pipe'] });
+  // A worker that ends early takes its sandboxes with it.
+  const orphanGuard = () => child.kill('SIGKILL');
+  process.once('exit', orphanGuard);
+  child.once('exit', () => process.off('exit', orphanGuard));
   let stderr = '';
   child.stderr!.on('data', (chunk) => (stderr += chunk));
   const base = `http://${host}:${port}`;
