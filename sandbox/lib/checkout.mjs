@@ -284,21 +284,30 @@ export function createCheckout({ db, config, realtime, controls, log }) {
     });
   }
 
+  function deliver(pendingId, restored) {
+    const row = pendingById.get(pendingId);
+    if (!row) return;
+    const message = { Timestamp: JSON.parse(row.line_timestamp), ...storeOutcome(row.line_kind, row.order_id, row.outcome) };
+    if (restored && !realtime.subscribers(row.channel)) {
+      if (!waiting.has(row.channel)) waiting.set(row.channel, []);
+      waiting.get(row.channel).push({ id: row.id, message });
+      return;
+    }
+    realtime.publish(row.channel, 'private', message);
+    deletePending.run(row.id);
+  }
+
   // At its time the result is stored and published; one restored after a start waits, if need
   // be, for its device to listen again, since nobody can be subscribed to a server just started.
   function schedule(pendingId, wait, restored) {
     const timer = setTimeout(() => {
       timers.delete(timer);
-      const row = pendingById.get(pendingId);
-      if (!row) return;
-      const message = { Timestamp: JSON.parse(row.line_timestamp), ...storeOutcome(row.line_kind, row.order_id, row.outcome) };
-      if (restored && !realtime.subscribers(row.channel)) {
-        if (!waiting.has(row.channel)) waiting.set(row.channel, []);
-        waiting.get(row.channel).push({ id: row.id, message });
-        return;
+      try {
+        deliver(pendingId, restored);
+      } catch (err) {
+        // A timer has no caller to answer: a failure here (a locked or reset file) is logged.
+        log(`[purchase] result ${pendingId} not published: ${err.message}`);
       }
-      realtime.publish(row.channel, 'private', message);
-      deletePending.run(row.id);
     }, Math.max(0, wait));
     timers.add(timer);
   }

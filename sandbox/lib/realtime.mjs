@@ -78,7 +78,13 @@ export function createRealtime({ host, port, key, origins, log }) {
           channels.get(name).add(socket);
           joined.add(name);
           socket.send(frame('pusher_internal:subscription_succeeded', {}, name));
-          for (const listener of subscribeListeners) listener(name);
+          for (const listener of subscribeListeners) {
+            try {
+              listener(name);
+            } catch (err) {
+              log(`[realtime] after a subscription: ${err.message}`);
+            }
+          }
           break;
         }
         case 'pusher:unsubscribe': {
