@@ -3,6 +3,7 @@ import { test, expect } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { newDevice, signedHeaders } from './support';
 import { send, startSandbox, type OwnSandbox } from './process';
+import { clientKey } from '../lib/limits.mjs';
 
 const LOCK_MS = 1500;
 const SMS_WINDOW_MS = 3000;
@@ -98,4 +99,20 @@ test.describe('codes sent to one number', () => {
     }
     expectEnvelope(await signUp(d.phone, d.deviceId), 429, 79);
   });
+});
+
+test('wrong tries count per IPv4 address and per IPv6 /64 network', () => {
+  const same: [string, string][] = [
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:1:2::9', '2001:db8:1:2:aaaa:bbbb:cccc:dddd'],
+    ['2001:db8:1:2:0:0:0:1', '2001:DB8:1:2::ffff'],
+  ];
+  for (const [a, b] of same) expect(clientKey(a), `${a} ~ ${b}`).toBe(clientKey(b));
+  const apart: [string, string][] = [
+    ['192.0.2.7', '192.0.2.8'],
+    ['2001:db8:1:2::9', '2001:db8:1:3::9'],
+    ['2001:db8::1', '2001:db8:0:1::1'],
+    ['::1', '127.0.0.1'],
+  ];
+  for (const [a, b] of apart) expect(clientKey(a), `${a} vs ${b}`).not.toBe(clientKey(b));
 });
