@@ -2,7 +2,7 @@
 // the geolocation answer, ready-made accounts and raw publishing. Sandbox only.
 import { envelope, intParam, refuse } from './http.mjs';
 
-const FAULT_KINDS = ['delay', 'status', 'update', 'apicode'];
+const FAULT_KINDS = ['delay', 'status', 'update', 'apicode', 'empty'];
 const OUTCOME_KINDS = ['done', 'failed', 'none'];
 
 export function createControlState() {
