@@ -1,5 +1,5 @@
 import { DeviceContact } from '../../services/device';
-import { ContactEntry, accessGranted, buildEntries, cleanSearch, newNumberRow, searchEntries } from './contact-list';
+import { ContactEntry, accessGranted, buildEntries, cleanSearch, newNumberRow, searchEntries, withDisplayFormat } from './contact-list';
 
 const format = (digits: string) => `+${digits}`;
 const contact = (displayName: string | null, ...numbers: string[]): DeviceContact => ({
@@ -16,11 +16,11 @@ describe('address book entries', () => {
     ['"+53" anywhere in the text counts', ['tel:+53-5555-1234'], ['5355551234']],
     ['two different numbers give two entries', ['+53 5555 1234', '+53 5666 1234'], ['5355551234', '5356661234']],
   ])('%s', (_, numbers, phones) => {
-    expect(buildEntries([contact('Ana', ...numbers)], [], 53, format).map((e) => e.phone)).toEqual(phones);
+    expect(buildEntries([contact('Ana', ...numbers)], [], 53).map((e) => e.phone)).toEqual(phones);
   });
 
   it('builds each entry with the name, digits, display format and favourite mark', () => {
-    const [entry] = buildEntries([contact('ana maría', '+53 5234 5678')], ['5352345678'], 53, format);
+    const [entry] = withDisplayFormat(buildEntries([contact('ana maría', '+53 5234 5678')], ['5352345678'], 53), format);
     expect(entry).toEqual({ name: 'ana maría', phone: '5352345678', realphone: '+5352345678', fav: true });
   });
 
@@ -31,7 +31,7 @@ describe('address book entries', () => {
       contact('Xavi', '+53 5000 0003'),
       contact('Walt', '+53 5000 0004'),
     ];
-    const entries = buildEntries(book, ['5350000004', 5350000002], 53, format);
+    const entries = buildEntries(book, ['5350000004', 5350000002], 53);
     expect(entries.map((e) => [e.name, e.fav])).toEqual([
       ['Yara', true],
       ['Walt', true],
@@ -40,15 +40,24 @@ describe('address book entries', () => {
     ]);
   });
 
+  it('formats a row only once, when it is first shown', () => {
+    let calls = 0;
+    const rows = buildEntries([contact('Ana', '+53 5555 1234')], [], 53);
+    const counting = (digits: string) => (calls++, `+${digits}`);
+    withDisplayFormat(rows, counting);
+    withDisplayFormat(rows, counting);
+    expect([rows[0].realphone, calls]).toEqual(['+5355551234', 1]);
+  });
+
   it('gives the same number under two contacts two entries, and a nameless contact no name', () => {
-    const entries = buildEntries([contact('Ana', '+53 5555 1234'), contact(null, '+53 5555 1234')], [], 53, format);
+    const entries = buildEntries([contact('Ana', '+53 5555 1234'), contact(null, '+53 5555 1234')], [], 53);
     expect(entries).toHaveLength(2);
     expect(entries[1].name).toBeUndefined();
   });
 
   it('takes the formatted name when no display name is given, and survives missing numbers', () => {
     const book: DeviceContact[] = [{ name: { formatted: 'Luis Díaz' }, phoneNumbers: [{ value: '+53 5111 2222' }] }, { displayName: 'Empty' }];
-    expect(buildEntries(book, [], 53, format).map((e) => e.name)).toEqual(['Luis Díaz']);
+    expect(buildEntries(book, [], 53).map((e) => e.name)).toEqual(['Luis Díaz']);
   });
 });
 

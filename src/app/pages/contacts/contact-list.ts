@@ -39,7 +39,6 @@ export function buildEntries(
   contacts: readonly DeviceContact[],
   favouriteNumbers: readonly unknown[],
   countryCode: number | string,
-  format: (digits: string) => string,
 ): ContactEntry[] {
   const favourites = new Set(favouriteNumbers.filter((n) => typeof n === 'string') as string[]);
   const numericFavourites = new Set(favouriteNumbers.filter((n) => typeof n === 'number') as number[]);
@@ -56,11 +55,19 @@ export function buildEntries(
       if (!compact.includes(marker)) continue;
       const phone = compact.replace(NON_DIGITS, '');
       const fav = isFavourite(phone, favourites, numericFavourites);
-      const entry: ContactEntry = { name, phone, realphone: format(phone), fav };
+      // The display format is costly over a whole address book: it is filled in
+      // when a row is first shown (`withDisplayFormat`).
+      const entry: ContactEntry = { name, phone, realphone: '', fav };
       (fav ? first : rest).push(entry);
     }
   }
   return first.concat(rest);
+}
+
+/** The rows about to be shown, each with its `realphone` filled in once. */
+export function withDisplayFormat(rows: ContactEntry[], format: (digits: string) => string): ContactEntry[] {
+  for (const row of rows) if (!row.realphone) row.realphone = format(row.phone);
+  return rows;
 }
 
 function contactName(contact: DeviceContact): string | undefined {

@@ -8,10 +8,10 @@ import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
 import { formatPhone } from '../../pipes/phone-format';
 import { MobileNumberRule, MobileNumberTable, ruleForCountry, ruleForDialCode } from '../welcome/mobile-number';
-import { ContactEntry, accessGranted, buildEntries, cleanSearch, newNumberRow, searchEntries } from './contact-list';
+import { ContactEntry, accessGranted, buildEntries, cleanSearch, newNumberRow, searchEntries, withDisplayFormat } from './contact-list';
 
 /** Rows put on screen at a time; more follow as the list is scrolled. */
-export const ROWS_PER_PAGE = 100;
+export const ROWS_PER_PAGE = 30;
 
 @Component({
   selector: 'app-contacts',
@@ -33,6 +33,8 @@ export class ContactsPage {
   /** The entries matching the search. */
   shown: ContactEntry[] = [];
   rendered = ROWS_PER_PAGE;
+  /** The part of the shown list on screen. */
+  rows: ContactEntry[] = [];
   newNumber: ContactEntry | null = null;
   refused = false;
   isIos = false;
@@ -47,8 +49,7 @@ export class ContactsPage {
 
   async ReloadContacts(): Promise<void> {
     this.contacts = [];
-    this.shown = [];
-    this.rendered = ROWS_PER_PAGE;
+    this.show([]);
     let favourites: unknown[];
     let cuba: MobileNumberRule | undefined;
     try {
@@ -78,25 +79,32 @@ export class ContactsPage {
       return;
     }
     performance.mark('contacts:build-start');
-    this.contacts = buildEntries(book, favourites, cuba?.CountryCode ?? 53, formatPhone);
-    this.shown = this.contacts;
+    this.contacts = buildEntries(book, favourites, cuba?.CountryCode ?? 53);
+    this.show(this.contacts);
     performance.measure('contacts:build', 'contacts:build-start');
+    requestAnimationFrame(() => performance.measure('contacts:shown', 'contacts:build-start'));
   }
 
   Search(text: string | null | undefined): void {
     this.searchText = text ?? '';
     this.newNumber = null;
     const cleaned = cleanSearch(this.searchText);
-    this.shown = searchEntries(this.contacts, cleaned);
-    this.rendered = ROWS_PER_PAGE;
+    this.show(searchEntries(this.contacts, cleaned));
     if (this.shown.length === 0) {
       const rule = ruleForDialCode(this.table, 53);
       this.newNumber = newNumberRow(cleaned, rule, this._language.instant('contacts.new_number'), formatPhone);
     }
   }
 
+  private show(list: ContactEntry[]): void {
+    this.shown = list;
+    this.rendered = ROWS_PER_PAGE;
+    this.rows = withDisplayFormat(list.slice(0, this.rendered), formatPhone);
+  }
+
   showMore(event: CustomEvent): void {
     this.rendered += ROWS_PER_PAGE;
+    this.rows = withDisplayFormat(this.shown.slice(0, this.rendered), formatPhone);
     void (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
