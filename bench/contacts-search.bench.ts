@@ -39,7 +39,7 @@ test('contact search over 5,000 contacts', async ({ page }) => {
   for (let run = 0; run < RUNS; run++) {
     await page.goto('/tabs/home');
     await screen(page, 'home').getByRole('link', { name: 'Recharge Cellular' }).click();
-    await expect(screen(page, 'contacts').locator('ion-item').first()).toBeVisible();
+    await expect(screen(page, 'contacts').getByRole('listitem').first()).toBeVisible();
     const entering = await page.evaluate(
       () =>
         new Promise<{ build: number; shown: number }>((resolve) => {
@@ -64,7 +64,7 @@ test('contact search over 5,000 contacts', async ({ page }) => {
     );
   }
 
-  const rows = await screen(page, 'contacts').locator('ion-item').count();
+  const rows = await screen(page, 'contacts').getByRole('listitem').count();
   const build = stats(builds);
   const shown = stats(rendered);
   const key = stats(keys);

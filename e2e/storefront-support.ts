@@ -28,12 +28,14 @@ export async function openSignedIn(
   return account;
 }
 
+export const contactButtons = (page: Page) => screen(page, 'contacts').getByRole('listitem').getByRole('button');
+
 /** The picker's rows by their visible names, top to bottom. */
 export async function contactRows(page: Page): Promise<string[]> {
-  const list = screen(page, 'contacts').locator('ion-item');
+  const list = contactButtons(page);
   await expect(list.first()).toBeVisible();
   return list.evaluateAll((items) =>
-    items.map((item) => (item.querySelector('h2')?.textContent ?? '').trim() + ' ' + (item.querySelector('p')?.textContent ?? '').trim()),
+    items.map((item) => (item.querySelector('.name')?.textContent ?? '').trim() + ' ' + (item.querySelector('.phone')?.textContent ?? '').trim()),
   );
 }
 

@@ -1,5 +1,5 @@
 import { expect, expectAccessible, injectFault, screen, storedValue, telemetry, test } from './support';
-import { FAVOURITES, contactRows, openSignedIn } from './storefront-support';
+import { FAVOURITES, contactButtons, contactRows, openSignedIn } from './storefront-support';
 
 interface StoredLine {
   timestamp: number;
@@ -62,8 +62,10 @@ test.describe('contact picker and amount', () => {
     await amounts.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/contacts$/);
     const search = contacts.getByRole('searchbox');
+    await expect(search).toHaveValue('');
+    expect(await contactRows(page)).toHaveLength(4);
     await search.fill('5999-1234');
-    await expect(contacts.locator('ion-item')).toHaveCount(1);
+    await expect(contactButtons(page)).toHaveCount(1);
     await contacts.getByText('New Number').click();
     await expect(amounts.getByRole('heading', { name: 'New Number' })).toBeVisible();
     await amounts.getByRole('button', { name: 'Continue' }).click();
@@ -83,21 +85,21 @@ test.describe('contact picker and amount', () => {
     expect(added).toHaveLength(3);
   });
 
-  test('search by name and digits; clearing lists everyone again; the list is rebuilt on coming back', async ({ page }) => {
+  test('search by name and digits; clearing lists everyone again', async ({ page }) => {
     await openSignedIn(page, '/contacts', { language: 'es-ES' });
     const contacts = screen(page, 'contacts');
     const search = contacts.getByRole('searchbox');
-    await expect(contacts.locator('ion-item')).toHaveCount(4);
+    await expect(contactButtons(page)).toHaveCount(4);
     await search.fill('GARC');
     expect(await contactRows(page)).toEqual(['Osvaldo García +53 5 3456789', 'Ana García +53 5 5551234']);
     await search.fill('+53 5 777');
-    await expect(contacts.locator('ion-item')).toHaveCount(0);
+    await expect(contactButtons(page)).toHaveCount(0);
     await search.fill('5777');
     expect(await contactRows(page)).toEqual([' +53 5 7778899']);
     await search.fill('59991234');
     expect(await contactRows(page)).toEqual(['Nuevo Número +53 5 9991234']);
     await search.fill('');
-    await expect(contacts.locator('ion-item')).toHaveCount(4);
+    await expect(contactButtons(page)).toHaveCount(4);
   });
 
   test('a failed operator look-up shows "Operator" / "Not found" and stays on the list', async ({ page }) => {
@@ -139,7 +141,7 @@ test.describe('contact picker and amount', () => {
         await expect(contacts.getByRole('searchbox')).toBeVisible();
         await expect(row).toHaveCount(0);
       }
-      await expect(contacts.locator('ion-item')).toHaveCount(hint ? 1 : 0);
+      await expect(contactButtons(page)).toHaveCount(hint ? 1 : 0);
     });
   }
 
@@ -147,4 +149,17 @@ test.describe('contact picker and amount', () => {
     await openSignedIn(page, '/cart');
     await expect(page).toHaveURL(/\/contacts$/);
   });
+});
+
+test('in the dark theme the picker, the amount screen and the home tab keep their contrast', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ dark: true })));
+  await openSignedIn(page, '/contacts', { language: 'es-ES' });
+  await expect(contactButtons(page)).toHaveCount(4);
+  await expectAccessible(page, 'app-contacts');
+  await contactButtons(page).first().click();
+  await expect(screen(page, 'cart').getByRole('radio').first()).toBeVisible();
+  await expectAccessible(page, 'app-cart');
+  await page.goto('/tabs/home');
+  await expect(screen(page, 'home').getByRole('listitem').first()).toBeVisible();
+  await expectAccessible(page, 'app-home');
 });
