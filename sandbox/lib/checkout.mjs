@@ -237,9 +237,7 @@ export function createCheckout({ db, config, realtime, controls, log }) {
     lines.forEach((line, i) => {
       const outcome = plan?.outcomes?.[i] ?? 'done';
       if (outcome === 'none') return;
-      // Lines finish one after another, as a processor would report them.
-      const timer = setTimeout(() => {
-        timers.delete(timer);
+      const finish = () => {
         const [code, en, sp] = OUTCOMES[line.kind][outcome] ?? OUTCOMES[line.kind].done;
         try {
           updateOrder.run(code, en, sp, orderIds[i]);
@@ -248,6 +246,12 @@ export function createCheckout({ db, config, realtime, controls, log }) {
           log(`[purchase] result of a removed order not stored: ${err.message}`);
         }
         realtime.publish(deviceid, 'private', { Timestamp: line.ts, APICode: code, APICodeTextEN: en, APICodeTextSP: sp });
+      };
+      if (plan?.publish === 'before') return finish();
+      // Lines finish one after another, as a processor would report them.
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        finish();
       }, delay + i * 50);
       timers.add(timer);
     });

@@ -69,8 +69,11 @@ export function createControls({ db, state, accounts, resetAll, realtime }) {
       throw refuse('invalid', `deviceid and outcomes (${OUTCOME_KINDS.join('|')}) are required`, 'Se requieren deviceid y outcomes');
     }
     const delayMs = body.delayMs === undefined ? undefined : intParam(body.delayMs, 'delayMs', { max: 600000 });
-    state.outcomes.set(deviceid, { outcomes, delayMs });
-    return { deviceid, outcomes, delayMs: delayMs ?? null };
+    // 'before': the results go out before the purchase's HTTP answer is written.
+    const publish = body.publish ?? 'after';
+    if (!['before', 'after'].includes(publish)) throw refuse('invalid', "publish must be 'before' or 'after'", "publish debe ser 'before' o 'after'");
+    state.outcomes.set(deviceid, { outcomes, delayMs, publish });
+    return { deviceid, outcomes, delayMs: delayMs ?? null, publish };
   }
 
   function addFault({ body }) {
