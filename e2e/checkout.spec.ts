@@ -90,3 +90,167 @@ test.describe('paying with a saved card', () => {
     expect(await storedValue(page, 'cart')).toHaveLength(1);
   });
 });
+
+test.describe('paying with a new card', () => {
+  async function openNewCard(page: Page, request: Parameters<typeof createAccount>[0], language: string, lines = 1) {
+    const account = await createAccount(request, { cards: 0 });
+    const cart = await topUpLines(request, account, Array.from({ length: lines }, (_, i) => i));
+    await seedCart(page, cart);
+    await signedInDevice(page, account, { language });
+    await openCart(page);
+    await screen(page, 'order').getByRole('button', { name: /^(Continue|Continuar)$/ }).click();
+    await expect(page).toHaveURL(/\/newcard$/);
+    return { account, cart, form: screen(page, 'newcard') };
+  }
+
+  test('masks, brand preview, focus chain and error lines', async ({ page, request }) => {
+    const { form } = await openNewCard(page, request, 'en-US');
+    const bodies = purchaseBodies(page);
+    const number = form.getByLabel('Card number');
+    const expiry = form.getByLabel('Exp. date');
+    const cvv = form.getByLabel('CVV');
+    const face = form.locator('app-card-face');
+    await expect(number).toBeFocused();
+    await expect(face).toContainText('•••• •••• •••• ••••');
+    await expect(face).toContainText('NAME ON CARD');
+    await expect(face).toContainText('MM/YY');
+    await expect(face.locator('img')).toHaveCount(0);
+    await expectAccessible(page, 'app-newcard');
+
+    // A wrong number shows its line only once the field is left, not on "Pay now" alone.
+    await number.pressSequentially('4111x111111111112');
+    await expect(number).toHaveValue('4111 1111 1111 1112');
+    await number.press('Enter');
+    for (const text of ['Incorrect date', 'Incorrect CVV', 'Incorrect name', 'Incorrect Address', 'Incorrect ZIP']) {
+      await expect(form.getByText(text)).toBeVisible();
+    }
+    await expect(form.getByText('Wrong card number')).toHaveCount(0);
+    await number.blur();
+    await expect(form.getByText('Wrong card number')).toBeVisible();
+
+    // The first fifteen digits of this number pass the check already: the focus moves on,
+    // and the customer comes back for the last digit.
+    await number.fill('');
+    await number.pressSequentially('424242424242424');
+    await expect(expiry).toBeFocused();
+    await number.click();
+    await number.press('End');
+    await number.pressSequentially('2');
+    await expect(face.locator('img')).toHaveAttribute('src', '/assets/img/VS.svg');
+    await expect(face).toContainText('4242 4242 4242 4242');
+    await expect(form.getByText('Wrong card number')).toHaveCount(0);
+    await expect(expiry).toBeFocused();
+    await expect(expiry).toHaveValue('');
+
+    // Month 00 and month 13 are refused and keep the focus; a valid expiry moves it on.
+    for (const typed of ['0031', '1331']) {
+      await expiry.fill('');
+      await expiry.pressSequentially(typed);
+      await expect(expiry).toBeFocused();
+      await expect(form.getByText('Incorrect date')).toBeVisible();
+    }
+    await expiry.fill('');
+    await expiry.pressSequentially('1230');
+    await expect(expiry).toHaveValue('12/30');
+    await expect(face).toContainText('12/30');
+    await expect(cvv).toBeFocused();
+    await expect(form.getByText('Incorrect date')).toHaveCount(0);
+
+    await cvv.pressSequentially('123');
+    const holder = form.getByLabel('First and last name on the card');
+    await expect(holder).toBeFocused();
+    // Three digits for this brand: a fourth cannot be typed.
+    await cvv.click();
+    await cvv.press('End');
+    await cvv.press('4');
+    await expect(cvv).toHaveValue('123');
+    await holder.click();
+    await holder.pressSequentially('Ana Maria de la Caridad Perez');
+    await expect(holder).toHaveValue('Ana Maria de la Carida');
+    await expect(face).toContainText('Ana Maria de la Carida');
+    const zip = form.getByLabel('ZIP code');
+    await zip.pressSequentially('12a34');
+    await expect(zip).toHaveValue('1234');
+    await expect(form.getByText('Incorrect ZIP')).toBeVisible();
+    expect(bodies).toHaveLength(0);
+  });
+
+  test('the security code and the picture follow the brand', async ({ page, request }) => {
+    const { form } = await openNewCard(page, request, 'en-US');
+    const number = form.getByLabel('Card number');
+    const cvv = form.getByLabel('CVV');
+    const picture = form.locator('app-card-face img');
+    for (const [typed, brand] of [
+      ['5555555555554444', 'ME'],
+      ['6011111111111117', 'DI'],
+      ['50180', 'MC'],
+      ['378282246310005', 'AX'],
+    ] as const) {
+      await number.fill('');
+      await number.pressSequentially(typed);
+      await expect(picture).toHaveAttribute('src', `/assets/img/${brand}.svg`);
+    }
+    // An American Express number needs four digits.
+    await cvv.fill('');
+    await cvv.pressSequentially('123');
+    await cvv.blur();
+    await expect(form.getByText('Incorrect CVV')).toBeVisible();
+    await cvv.click();
+    await cvv.press('End');
+    await cvv.pressSequentially('4');
+    await expect(cvv).toHaveValue('1234');
+    await expect(form.getByText('Incorrect CVV')).toHaveCount(0);
+  });
+
+  test('a declined card keeps the cart and the form, and paying again works', async ({ page, request }) => {
+    const { account, cart, form } = await openNewCard(page, request, 'es-ES', 2);
+    const bodies = purchaseBodies(page);
+    await form.getByLabel('Número de tarjeta').pressSequentially('4000000000000002');
+    await form.getByLabel('Fecha exp.').pressSequentially('1230');
+    await form.getByLabel('CVV').pressSequentially('123');
+    await form.getByLabel('Nombre y apellido en la tarjeta').pressSequentially('Ana Perez');
+    await form.getByLabel('Dirección').pressSequentially('Calle 23');
+    await form.getByLabel('ZIP').pressSequentially('33101');
+    await form.getByRole('button', { name: 'Pagar' }).click();
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Hubo un error');
+    await expect(alert).toContainText('Tu tarjeta fue rechazada');
+    await alert.getByRole('button', { name: 'Okay' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/newcard$/);
+    expect(await storedValue(page, 'cart')).toEqual(cart);
+    await expect(form.getByLabel('Nombre y apellido en la tarjeta')).toHaveValue('Ana Perez');
+
+    const number = form.getByLabel('Número de tarjeta');
+    await number.fill('');
+    await number.pressSequentially('4111111111111111');
+    await form.getByRole('button', { name: 'Pagar' }).click();
+    await expect(page).toHaveURL(/\/invoice$/);
+    await expect(screen(page, 'invoice').getByText('Recarga completada')).toHaveCount(2);
+
+    expect(bodies).toHaveLength(2);
+    const body = bodies[1] as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['products', 'user', 'originid', 'async', 'lang', 'card', 'deviceid', 'notes']);
+    expect(body['card']).toEqual({
+      address: 'Calle 23',
+      expirationdate: '122030',
+      holder: 'Ana Perez',
+      number: '4111111111111111',
+      securitycode: '123',
+      zipcode: '33101',
+    });
+    expect(body).toMatchObject({ lang: 'es', deviceid: account.deviceId });
+
+    const purchases = (await telemetry<{ name?: string; params?: Record<string, unknown> }[]>(page, 'analytics')).filter((e) => e.name === 'purchase');
+    expect(purchases.map((e) => e.params?.['transaction_id'])).toEqual([51, 991]);
+    // The typed card reaches no store, report or navigation state.
+    const kept = await page.evaluate(() => JSON.stringify({ local: { ...localStorage }, session: { ...sessionStorage }, state: history.state }));
+    const reported = JSON.stringify(await telemetry(page, 'crash')) + JSON.stringify(await telemetry(page, 'analytics'));
+    for (const digits of ['4000000000000002', '4111111111111111']) {
+      expect(kept).not.toContain(digits);
+      expect(reported).not.toContain(digits);
+    }
+    expect(reported).not.toContain('securitycode');
+  });
+});
