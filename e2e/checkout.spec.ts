@@ -254,3 +254,116 @@ test.describe('paying with a new card', () => {
     expect(reported).not.toContain('securitycode');
   });
 });
+
+test.describe('cart tab', () => {
+  test('removing lines by the action sheet and by swiping, down to an empty cart', async ({ page, request }) => {
+    const account = await createAccount(request);
+    const lines = await topUpLines(request, account, [0, 1, 2]);
+    await seedCart(page, lines);
+    await signedInDevice(page, account, { language: 'en-US' });
+    await openCart(page);
+    const order = screen(page, 'order');
+
+    // A top-up line offers Delete and Cancel only.
+    await order.getByRole('button', { name: /Contacto 2/ }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText(['Delete', 'Cancel']);
+    await expectAccessible(page, 'ion-action-sheet');
+    await sheet.getByRole('button', { name: 'Delete' }).click();
+    await expect(order.getByRole('button', { name: /Contacto 2/ })).toHaveCount(0);
+    await expect(order.getByText(`Total to pay: ${usd(total([lines[0], lines[2]]))}`)).toBeVisible();
+    await expect.poll(() => storedValue(page, 'cart')).toEqual([lines[0], lines[2]]);
+
+    // The swipe options call the removal directly.
+    for (const name of ['Contacto 1', 'Contacto 3']) {
+      const item = order.locator('ion-item-sliding', { hasText: name });
+      await item.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+      await expect(item.getByRole('button', { name: 'Detail' })).toHaveCount(0);
+      await item.getByRole('button', { name: 'Delete' }).click();
+      await expect(item).toHaveCount(0);
+    }
+    await expect(order.getByText('The cart is empty')).toBeVisible();
+    await expect(order.getByText('Total to pay: $0.00')).toBeVisible();
+    await expect(order.getByRole('button', { name: 'Continue', exact: true })).toBeDisabled();
+    await expect.poll(() => storedValue(page, 'cart')).toEqual([]);
+    const removals = (await telemetry<{ name?: string }[]>(page, 'analytics')).filter((e) => e.name === 'remove_from_cart');
+    expect(removals).toHaveLength(3);
+
+    await order.getByRole('link', { name: 'Continue shopping' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('a delivered product: its line, its detail and the receiver routes', async ({ page, request }) => {
+    const account = await createAccount(request, { receivers: 1, cards: 1 });
+    const [topUp] = await topUpLines(request, account, [0]);
+    const [product, second] = await productLines(request, account, 2);
+    await seedCart(page, [topUp, product, second]);
+    await signedInDevice(page, account, { language: 'en-US' });
+    const asked: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/api/')) asked.push(new URL(req.url()).pathname.replace(/^.*\/api\//, '') + new URL(req.url()).search);
+    });
+    await openCart(page);
+    const order = screen(page, 'order');
+    const line = order.locator('ion-item', { hasText: String(product.product['ProductDescriptionEN']) }).first();
+    await expect(line).toContainText('Product purchase');
+    await expect(order.locator('img.product-img').first()).toHaveAttribute('loading', 'lazy');
+
+    await line.click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText(['Detail', 'Delete', 'Cancel']);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await order.getByRole('button', { name: 'Continue', exact: true }).click();
+    await expect(page).toHaveURL(/\/saved-address-to-send$/);
+    const state = await page.evaluate(() => history.state);
+    expect(Object.keys(state)).toEqual(expect.arrayContaining(['cards', 'shipping', 'shipping_locations']));
+    expect(state.shipping.Data).toHaveLength(1);
+    expect(state.shipping_locations.Data.length).toBeGreaterThan(0);
+    // Only the first delivered product decides the delivery places.
+    expect(asked.filter((p) => p.startsWith('products/shippinglocations'))).toEqual([`products/shippinglocations?productid=${product.product['ProductId']}`]);
+    expect(asked.filter((p) => p.startsWith('cards') || p.startsWith('products/shipping?'))).toEqual(['cards?hideloader=true', 'products/shipping?hideloader=true']);
+    const checkouts = (await telemetry<{ name?: string }[]>(page, 'analytics')).filter((e) => e.name === 'begin_checkout');
+    expect(checkouts).toHaveLength(1);
+  });
+
+  test('without saved receivers a delivery goes to the new-receiver form', async ({ page, request }) => {
+    const account = await createAccount(request, { receivers: 0, cards: 1 });
+    await seedCart(page, await productLines(request, account, 1));
+    await signedInDevice(page, account, { language: 'en-US' });
+    await openCart(page);
+    await screen(page, 'order').getByRole('button', { name: 'Continue', exact: true }).click();
+    await expect(page).toHaveURL(/\/address-to-send$/);
+    const state = await page.evaluate(() => history.state);
+    expect(state.shipping.Data[0]).toHaveProperty('ShippingLocationId');
+    expect(state).not.toHaveProperty('shipping_locations');
+    expect(state.cards.Data).toHaveLength(1);
+  });
+
+  test('a failed request ends Continue where it is, and a second tap meanwhile is ignored', async ({ page, request }) => {
+    const account = await createAccount(request, { cards: 1 });
+    await seedCart(page, await topUpLines(request, account, [0]));
+    await signedInDevice(page, account, { language: 'en-US' });
+    await injectFault(request, { path: 'cards', user: account.phone, kind: 'status', status: 500, times: 1 });
+    let cardRequests = 0;
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.endsWith('/api/cards')) cardRequests++;
+    });
+    await openCart(page);
+    const order = screen(page, 'order');
+    const next = order.getByRole('button', { name: 'Continue', exact: true });
+    await next.click();
+    await expect.poll(() => cardRequests).toBe(1);
+    await expect(page).toHaveURL(/\/tabs\/order$/);
+    const checkouts = async () => (await telemetry<{ name?: string }[]>(page, 'analytics')).filter((e) => e.name === 'begin_checkout').length;
+    expect(await checkouts()).toBe(0);
+
+    await injectFault(request, { path: 'cards', user: account.phone, kind: 'delay', ms: 800, times: 1 });
+    await next.click();
+    await next.click();
+    await expect(page).toHaveURL(/\/savedcards$/);
+    expect(cardRequests).toBe(2);
+    expect(await checkouts()).toBe(1);
+  });
+});

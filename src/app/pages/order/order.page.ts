@@ -77,7 +77,9 @@ export class OrderPage implements OnDestroy {
       { text: this._language.instant('messages.delete'), icon: 'trash', handler: () => void this.DeleteItem(line) },
       { text: this._language.instant('messages.cancel'), icon: 'close', role: 'cancel' },
     ];
-    const sheet = await this._overlays.actionSheet({ buttons });
+    // The sheet has no visible header; its name tells which line it acts on.
+    const label = isProductLine(line) ? this._language.instant('order.product') : line.contact.name;
+    const sheet = await this._overlays.actionSheet({ buttons, htmlAttributes: { 'aria-label': label } });
     await sheet.present();
   }
 
