@@ -61,21 +61,26 @@ test.describe('paying with a saved card', () => {
     });
   }
 
-  test('lines without a result stay processing, in Spanish', async ({ page, request }) => {
+  for (const dark of [false, true]) {
+  test(`lines without a result stay processing, in Spanish, ${dark ? 'dark' : 'light'} theme`, async ({ page, request }) => {
     const account = await createAccount(request, { cards: 1 });
-    const lines = await topUpLines(request, account, [0, 1]);
+    const lines = await topUpLines(request, account, [0, 1, 2]);
     await seedCart(page, lines);
+    await page.addInitScript((theme) => localStorage.setItem('CapacitorStorage.theme', theme), JSON.stringify({ dark }));
     await signedInDevice(page, account, { language: 'es-ES' });
-    await planOutcome(request, account, { outcomes: ['done', 'none'] });
+    await planOutcome(request, account, { outcomes: ['done', 'none', 'failed'] });
 
     await openCart(page);
     await screen(page, 'order').getByRole('button', { name: 'Continuar', exact: true }).click();
     await screen(page, 'savedcards').getByRole('button', { name: 'Pagar' }).click();
     const invoice = screen(page, 'invoice');
     await expect(invoice.getByText('Recarga completada')).toBeVisible();
+    await expect(invoice.getByText('La recarga falló, se reembolsará el importe')).toBeVisible();
     await expect(invoice.getByText('Procesando...')).toHaveCount(1);
     await expect(invoice.getByText('Confirmación de Compra')).toBeVisible();
+    await expectAccessible(page, 'app-invoice');
   });
+  }
 
   test('a forced sign-out on the purchase lands on the welcome screen', async ({ page, request }) => {
     const account = await createAccount(request, { cards: 1 });
