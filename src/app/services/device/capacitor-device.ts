@@ -16,7 +16,7 @@ import {
 } from './device.types';
 import { PixelNative, SimInfoNative, SmsRetrieverNative } from './native-plugins';
 import type { LaterPorts } from './later-ports';
-import { PluginModules, SecureStorageModule, once } from './plugin-modules';
+import { PluginModules, once } from './plugin-modules';
 import { webDeviceId } from './web-device-id';
 import { WebSecureStorage } from './web-secure-storage';
 
@@ -99,19 +99,12 @@ export class CapacitorDevice extends DeviceServices {
   // Keychain on iOS and Keystore on Android; a browser has no key store of
   // its own, so there values are sealed by WebSecureStorage.
   private readonly webSecure = new WebSecureStorage();
-  private readonly nativeSecure = async () => {
+  private readonly keychain = once(async () => {
     const { SecureStorage, KeychainAccess } = await (this.modules.secureStorage ?? secureStorageModule)();
     // The key signs for this device's identifier: it never moves to another phone with a backup.
     await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
     return SecureStorage;
-  };
-  private secureStore?: Promise<SecureStorageModule['SecureStorage']>;
-  private keychain(): Promise<SecureStorageModule['SecureStorage']> {
-    return (this.secureStore ??= this.nativeSecure().catch((error: unknown) => {
-      this.secureStore = undefined;
-      throw error;
-    }));
-  }
+  });
   readonly secure: KeyValuePort = {
     get: async (key) => (this.native() ? (await this.keychain()).getItem(key) : this.webSecure.get(key)),
     set: async (key, value) => (this.native() ? (await this.keychain()).setItem(key, value) : this.webSecure.set(key, value)),
