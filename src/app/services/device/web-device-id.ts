@@ -1,4 +1,5 @@
 import { KeyValuePort } from './device.types';
+import { once } from './plugin-modules';
 
 /** Where the browser build keeps its identifier, inside the protected store. */
 export const DEVICE_ID_KEY = 'device_id';
@@ -12,7 +13,6 @@ export const CLEAR_DEVICE_ID_KEY = '_capuid';
  * account keeps working, and the clear copy is removed.
  */
 export function webDeviceId(secure: KeyValuePort, local: Pick<Storage, 'getItem' | 'removeItem'>): () => Promise<string> {
-  let pending: Promise<string> | undefined;
   const read = async (): Promise<string> => {
     let id = await secure.get(DEVICE_ID_KEY);
     if (!id) {
@@ -24,9 +24,5 @@ export function webDeviceId(secure: KeyValuePort, local: Pick<Storage, 'getItem'
     return id;
   };
   // Callers at start ask together: they must all get the same identifier.
-  return () =>
-    (pending ??= read().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    }));
+  return once(read);
 }
