@@ -41,6 +41,8 @@ const sealedIdentifier = (page: Page) =>
 test.describe('the device identifier in the web build', () => {
   test('after a sign-up it is in no clear store and no navigation state, and the next start keeps it', async ({ page }) => {
     const blocked = await offlineVendors(page);
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(String(error)));
     const states = await recordHistoryStates(page);
     const identifier = await signUp(page);
     expect(identifier).toMatch(/^[0-9a-f-]{36}$/);
@@ -50,6 +52,7 @@ test.describe('the device identifier in the web build', () => {
 
     // The analytics vendor was tried and could not be reached: the app went on regardless.
     expect(blocked.length).toBeGreaterThan(0);
+    expect(failures).toEqual([]);
 
     const sealed = await sealedIdentifier(page);
     await page.reload();
@@ -58,6 +61,7 @@ test.describe('the device identifier in the web build', () => {
   });
 
   test('an identifier an earlier build left in clear localStorage is adopted and its clear copy removed', async ({ page }) => {
+    await offlineVendors(page);
     const states = await recordHistoryStates(page);
     const earlier = `${uniqueId('clear')}-0000-4000-8000-000000000000`;
     await page.addInitScript((id) => {
