@@ -1,5 +1,5 @@
-import type { ContactPayload } from '@capacitor-community/contacts';
-import { DeviceContact } from './device.types';
+import type { ContactPayload, PermissionStatus } from '@capacitor-community/contacts';
+import { ContactsAccessAnswer, DeviceContact } from './device.types';
 
 /**
  * Access is given in either form the platforms answer with: a granted flag, or
@@ -11,6 +11,14 @@ export function contactsGranted(answer: unknown): boolean {
   const { granted, contacts } = answer as { granted?: unknown; contacts?: unknown };
   return granted === true || contacts === 'granted' || contacts === 'limited';
 }
+
+/**
+ * The plugin's answer in the form the contact picker accepts; iOS's "limited"
+ * counts as granted there too, as it does here.
+ */
+export const grantedForm = (answer: PermissionStatus): ContactsAccessAnswer => ({
+  contacts: answer.contacts === 'limited' ? 'granted' : answer.contacts,
+});
 
 /** The address book's record in the shape the contact picker reads. */
 export function toDeviceContact(contact: ContactPayload): DeviceContact {

@@ -5,6 +5,7 @@ import { PluginModules } from './plugin-modules';
 function fakeModules() {
   const Contacts = {
     requestPermissions: vi.fn(async (): Promise<unknown> => ({ contacts: 'granted' })),
+    checkPermissions: vi.fn(async (): Promise<unknown> => ({ contacts: 'granted' })),
     getContacts: vi.fn(async () => ({ contacts: [] as unknown[] })),
   };
   const SecureStorage = {
@@ -68,13 +69,29 @@ const FULL_CONFIG = {
 };
 
 describe('address book', () => {
+  it.each<[string, unknown, unknown]>([
+    ['granted', { contacts: 'granted' }, { contacts: 'granted' }],
+    ['limited to chosen contacts on iOS, which the picker must read as granted', { contacts: 'limited' }, { contacts: 'granted' }],
+    ['denied', { contacts: 'denied' }, { contacts: 'denied' }],
+  ])('answers an access request %s in the form the picker reads', async (_case, answer, form) => {
+    const { device, Contacts } = phone();
+    Contacts.requestPermissions.mockResolvedValue(answer);
+    expect(await device.contacts.requestAccess()).toEqual(form);
+  });
+
+  it('rejects an access request where there is no address book (the web answers "not implemented")', async () => {
+    const { device, Contacts } = phone(false);
+    Contacts.requestPermissions.mockRejectedValue(new Error('Not implemented on web.'));
+    await expect(device.contacts.requestAccess()).rejects.toThrow();
+  });
+
   it.each<[string, unknown]>([
     ['a contacts permission in the state granted', { contacts: 'granted' }],
     ['a granted flag', { granted: true }],
     ['a limited selection on iOS', { contacts: 'limited' }],
-  ])('reads the contacts after %s', async (_form, answer) => {
+  ])('reads the contacts after %s, without a second dialog', async (_form, answer) => {
     const { device, Contacts } = phone();
-    Contacts.requestPermissions.mockResolvedValue(answer);
+    Contacts.checkPermissions.mockResolvedValue(answer);
     Contacts.getContacts.mockResolvedValue({
       contacts: [
         {
@@ -97,6 +114,7 @@ describe('address book', () => {
       { displayName: null, name: null, phoneNumbers: [] },
     ]);
     expect(Contacts.getContacts).toHaveBeenCalledWith({ projection: { name: true, phones: true } });
+    expect(Contacts.requestPermissions).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown]>([
@@ -106,15 +124,9 @@ describe('address book', () => {
     ['no answer', undefined],
   ])('refuses and reads nothing when access is %s', async (_form, answer) => {
     const { device, Contacts } = phone();
-    Contacts.requestPermissions.mockResolvedValue(answer);
+    Contacts.checkPermissions.mockResolvedValue(answer);
     await expect(device.contacts.find()).rejects.toThrow('denied');
     expect(Contacts.getContacts).not.toHaveBeenCalled();
-  });
-
-  it('refuses when the platform has no address book (the web answers "not implemented")', async () => {
-    const { device, Contacts } = phone(false);
-    Contacts.requestPermissions.mockRejectedValue(new Error('Not implemented on web.'));
-    await expect(device.contacts.find()).rejects.toThrow();
   });
 });
 

@@ -76,7 +76,10 @@ export class CapacitorDevice extends DeviceServices {
   };
   // The ports below load their code on first use (see later-ports.ts).
   private readonly later = once(async () => (await import('./later-ports')).laterPorts(this.modules, this.native));
-  readonly contacts: ContactsPort = { find: async () => (await this.later()).contacts.find() };
+  readonly contacts: ContactsPort = {
+    requestAccess: async () => (await this.later()).contacts.requestAccess(),
+    find: async () => (await this.later()).contacts.find(),
+  };
   readonly settings = { open: async () => (await this.later()).settings.open() };
   readonly appVersion = { getVersionNumber: async () => (await this.later()).appVersion.getVersionNumber() };
   readonly datePattern = { getDatePattern: async () => (await this.later()).datePattern.getDatePattern() };

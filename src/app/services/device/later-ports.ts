@@ -1,4 +1,4 @@
-import { contactsGranted, toDeviceContact } from './address-book';
+import { contactsGranted, grantedForm, toDeviceContact } from './address-book';
 import { AnalyticsPort, AppVersionPort, ContactsPort, CrashPort, DatePatternPort, SystemSettingsPort } from './device.types';
 import { intlDatePattern } from './intl-date-pattern';
 import { FirebaseCrashlyticsModule, PluginModules, once } from './plugin-modules';
@@ -44,9 +44,11 @@ export function laterPorts(given: Partial<PluginModules>, native: () => boolean)
 
   return {
     contacts: {
+      requestAccess: async () => grantedForm(await (await modules.contacts()).Contacts.requestPermissions()),
+      // Asks nothing: the access was requested before, and a second dialog is not wanted.
       find: async () => {
         const { Contacts } = await modules.contacts();
-        if (!contactsGranted(await Contacts.requestPermissions())) throw new Error('Contacts access denied');
+        if (!contactsGranted(await Contacts.checkPermissions())) throw new Error('Contacts access denied');
         const { contacts } = await Contacts.getContacts({ projection: { name: true, phones: true } });
         return contacts.map(toDeviceContact);
       },
