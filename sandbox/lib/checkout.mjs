@@ -231,23 +231,32 @@ export function createCheckout({ db, config, realtime, controls, log }) {
 
   const updateOrder = db.prepare('UPDATE orders SET api_code = ?, text_en = ?, text_sp = ? WHERE id = ?');
 
+  function publishResult(deviceid, line, orderId, outcome) {
+    const [code, en, sp] = OUTCOMES[line.kind][outcome] ?? OUTCOMES[line.kind].done;
+    try {
+      updateOrder.run(code, en, sp, orderId);
+    } catch (err) {
+      // The account may have been deleted or the sandbox reset meanwhile.
+      log(`[purchase] result of a removed order not stored: ${err.message}`);
+    }
+    realtime.publish(deviceid, 'private', { Timestamp: line.ts, APICode: code, APICodeTextEN: en, APICodeTextSP: sp });
+  }
+
   function scheduleResults(deviceid, lines, orderIds) {
     const plan = controls.takeOutcome(deviceid);
     const delay = plan?.delayMs ?? config.resultDelayMs;
     lines.forEach((line, i) => {
       const outcome = plan?.outcomes?.[i] ?? 'done';
       if (outcome === 'none') return;
+      // A result that overtakes the purchase answer, as a fast processor can.
+      if (plan?.publish === 'before') {
+        publishResult(deviceid, line, orderIds[i], outcome);
+        return;
+      }
       // Lines finish one after another, as a processor would report them.
       const timer = setTimeout(() => {
         timers.delete(timer);
-        const [code, en, sp] = OUTCOMES[line.kind][outcome] ?? OUTCOMES[line.kind].done;
-        try {
-          updateOrder.run(code, en, sp, orderIds[i]);
-        } catch (err) {
-          // The account may have been deleted or the sandbox reset meanwhile.
-          log(`[purchase] result of a removed order not stored: ${err.message}`);
-        }
-        realtime.publish(deviceid, 'private', { Timestamp: line.ts, APICode: code, APICodeTextEN: en, APICodeTextSP: sp });
+        publishResult(deviceid, line, orderIds[i], outcome);
       }, delay + i * 50);
       timers.add(timer);
     });

@@ -4,6 +4,8 @@ import { envelope, intParam, refuse } from './http.mjs';
 
 const FAULT_KINDS = ['delay', 'status', 'update', 'apicode'];
 const OUTCOME_KINDS = ['done', 'failed', 'none'];
+// When the results go out: after the purchase answer (with the delay), or before it is written.
+const PUBLISH_MOMENTS = ['after', 'before'];
 
 export function createControlState() {
   return {
@@ -69,8 +71,12 @@ export function createControls({ db, state, accounts, resetAll, realtime }) {
       throw refuse('invalid', `deviceid and outcomes (${OUTCOME_KINDS.join('|')}) are required`, 'Se requieren deviceid y outcomes');
     }
     const delayMs = body.delayMs === undefined ? undefined : intParam(body.delayMs, 'delayMs', { max: 600000 });
-    state.outcomes.set(deviceid, { outcomes, delayMs });
-    return { deviceid, outcomes, delayMs: delayMs ?? null };
+    const publish = body.publish ?? 'after';
+    if (!PUBLISH_MOMENTS.includes(publish)) {
+      throw refuse('invalid', `publish must be ${PUBLISH_MOMENTS.join(' or ')}`, `publish debe ser ${PUBLISH_MOMENTS.join(' o ')}`);
+    }
+    state.outcomes.set(deviceid, { outcomes, delayMs, publish });
+    return { deviceid, outcomes, delayMs: delayMs ?? null, publish };
   }
 
   function addFault({ body }) {
