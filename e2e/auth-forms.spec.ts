@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 import { describeDevice, expect, expectAccessible, screen, test, uniqueCubanNumber, uniqueId } from './support';
 
-async function openWelcome(page: Page) {
+async function openWelcome(page: Page, dark = false) {
   await describeDevice(page, { platform: 'web', simCountry: 'cu', language: 'en-US', identifier: uniqueId('forms') });
+  if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', '{"dark":true}'));
   await page.goto('/');
   const welcome = screen(page, 'welcome');
   const field = welcome.getByRole('textbox', { name: /\+53/ });
@@ -10,8 +11,8 @@ async function openWelcome(page: Page) {
   return { welcome, field };
 }
 
-async function openCreation(page: Page) {
-  const { welcome, field } = await openWelcome(page);
+async function openCreation(page: Page, dark = false) {
+  const { welcome, field } = await openWelcome(page, dark);
   await field.pressSequentially(uniqueCubanNumber().national);
   await welcome.getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/auth\/account-creation$/);
@@ -63,6 +64,14 @@ test.describe('account creation form', () => {
     await expect(email).toHaveAttribute('autocomplete', 'off');
     await expect(email).toHaveAttribute('spellcheck', 'false');
     await expect(creation.getByRole('checkbox', { name: /^I agree to the terms and conditions and I have read our privacy policy including/ })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('field messages and the tick box read well in the dark theme too', async ({ page }) => {
+    const creation = await openCreation(page, true);
+    await expect(page.locator('body.dark')).toHaveCount(1);
+    await creation.getByRole('button', { name: 'Next' }).click();
+    await expect(creation.getByText('The name is required')).toBeVisible();
     await expectAccessible(page);
   });
 });

@@ -118,6 +118,9 @@ test.describe('profile tab', () => {
     expect(stops).toEqual(['My cards', 'Dark mode', 'Privacy policy', 'Terms and conditions', 'Logout']);
     for (const tab of ['home', 'recharges', 'profile', 'order']) await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveCount(1);
     await expectAccessible(page);
+    await toggle(page).click();
+    await expect(page.locator('body.dark')).toHaveCount(1);
+    await expectAccessible(page);
   });
 
   test('a right-to-left override in the name does not reorder the greeting', async ({ page }) => {
