@@ -163,16 +163,25 @@ describe('request policy', () => {
     await expect(answer).resolves.toBe('');
   });
 
-  it('keeps the number and the push token out of the crash report', async () => {
+  it.each<[string, string, string, object | null, RegExp, string]>([
+    ['a sign-in', 'GET', 'http://api/5355512345?devicetype=web&token=tok-secret', null, /5355512345|tok-secret|devicetype/, 'http://api/#'],
+    [
+      'a purchase',
+      'POST',
+      'http://api/topuprecharge/async',
+      { card: { number: '4111111111111111', cvv: '123' }, deviceid: 'device-secret' },
+      /4111111111111111|device-secret|cvv/,
+      'http://api/topuprecharge/async',
+    ],
+  ])('keeps what identifies the customer out of the crash report of %s', async (_name, method, url, body, secrets, reported) => {
     const { http, backend, log } = setup();
-    const url = 'http://api/5355512345?devicetype=web&token=tok-secret';
-    const answer = firstValueFrom(http.get(url)).catch((e) => e);
+    const answer = firstValueFrom(http.request(method, url, { body })).catch((e) => e);
     backend.expectOne(url).flush({ APICode: 12 }, { status: 400, statusText: 'Refused' });
     await answer;
     await settle();
     const texts = log.crash.map((e) => e.value ?? '').join(' ');
-    expect(texts).not.toMatch(/5355512345|tok-secret|devicetype/);
-    expect(JSON.parse(log.crash.find((e) => e.kind === 'exception')!.value!)).toMatchObject({ status: 400, url: 'http://api/#' });
+    expect(texts).not.toMatch(secrets);
+    expect(JSON.parse(log.crash.find((e) => e.kind === 'exception')!.value!)).toMatchObject({ status: 400, url: reported });
   });
 
   it.each<[string | null, string | null]>([
