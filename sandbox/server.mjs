@@ -87,6 +87,9 @@ async function api(req, res, url) {
   if (fault?.kind === 'delay') {
     await sleep(fault.ms);
     if (res.destroyed) return;
+  } else if (fault?.kind === 'empty') {
+    sendJson(res, 200, envelope([]));
+    return;
   } else if (fault) {
     throw faultResponse(fault);
   }

@@ -59,7 +59,10 @@ export class CapacitorDevice extends DeviceServices {
     stopWatching: () => SmsRetrieverNative.stopWatching(),
   };
   readonly settings = { open: () => SystemSettingsNative.open() };
-  readonly contacts = { find: async () => (await ContactsNative.find()).contacts };
+  readonly contacts = {
+    requestAccess: () => ContactsNative.requestPermissions(),
+    find: async () => (await ContactsNative.find()).contacts,
+  };
   readonly secure: KeyValuePort = {
     get: async (key) => (await SecureStorageNative.get({ key })).value,
     set: (key, value) => SecureStorageNative.set({ key, value }),

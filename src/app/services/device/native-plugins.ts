@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { DeviceContact, SimInfo } from './device.types';
+import { ContactsAccessAnswer, DeviceContact, SimInfo } from './device.types';
 import { WebSecureStorage } from './web-secure-storage';
 import { createTelemetryLog, recordingAnalytics, recordingCrash, recordingPixel } from './telemetry';
 
@@ -49,10 +49,11 @@ export const SystemSettingsNative = registerPlugin<SystemSettingsPlugin>('System
 });
 
 export interface ContactsPlugin {
+  requestPermissions(): Promise<ContactsAccessAnswer>;
   find(): Promise<{ contacts: DeviceContact[] }>;
 }
 export const ContactsNative = registerPlugin<ContactsPlugin>('Contacts', {
-  web: { find: unavailable('Contacts') },
+  web: { requestPermissions: unavailable('Contacts'), find: unavailable('Contacts') },
 });
 
 // Keychain on iOS, Keystore-sealed storage on Android.
