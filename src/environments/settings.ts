@@ -19,7 +19,7 @@ export const settings: DeploymentSettings = {
   },
   pixelId: '',
   supportPhone: '13055550100',
-  chatHost: 'https://wa.me/',
+  supportChatUrl: 'https://wa.me/',
   nautaDomain: '@nauta.com.cu',
   assetHost: 'https://assets.velmora.app/',
   ipGeoUrl: 'https://ip-api.com/json',
