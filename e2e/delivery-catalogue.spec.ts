@@ -75,7 +75,7 @@ test.describe('delivery catalogue', () => {
     const late = page.waitForResponse((r) => r.url().includes('/products/categories') && r.url().includes('shippingareaid=9'));
     await page.goto('/combos');
     await combos(page).getByRole('button', { name: 'La Habana' }).click();
-    const picker = page.locator('ion-modal.column-picker');
+    const picker = page.locator('ion-modal.area-picker');
     await picker.getByRole('button', { name: 'Holguín' }).click();
     await picker.getByRole('button', { name: 'Confirm' }).click();
     await expect(combos(page).getByRole('button', { name: 'Holguín' })).toBeVisible();
@@ -97,7 +97,7 @@ test.describe('delivery catalogue', () => {
     await page.goto('/combos');
     await expect(section(page, 'Combos')).toBeVisible();
     await combos(page).getByRole('button', { name: 'La Habana' }).click();
-    const picker = page.locator('ion-modal.column-picker');
+    const picker = page.locator('ion-modal.area-picker');
     const options = picker.locator('ion-picker-column-option');
     await expect(options.first()).toHaveText('La Habana');
     await expect(options.nth(1)).toHaveText('Isla de la Juventud');

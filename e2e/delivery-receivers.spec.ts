@@ -97,7 +97,7 @@ test.describe('new receiver', () => {
   test('the place picker shows its choice, reopens on it, and Close keeps it', async ({ page }) => {
     const { cards, locations } = await start(page, { cards: 0, receivers: 0 });
     await openWithState(page, '/address-to-send', { cards, shipping: locations });
-    const picker = page.locator('ion-modal.column-picker');
+    const picker = page.locator('ion-modal.area-picker');
     const row = form(page).getByRole('button', { name: 'Location' });
     await row.click();
     await expect(picker.locator('ion-picker-column-option')).toHaveCount(locations.Data.length);
@@ -127,7 +127,7 @@ test.describe('new receiver', () => {
       await input(page, 'Receiver address').fill('Calle 8 No. 12 ');
       await form(page).getByRole('button', { name: 'Location' }).click();
       const place = locations.Data[0];
-      await page.locator('ion-modal.column-picker').getByRole('button', { name: 'Confirm' }).click();
+      await page.locator('ion-modal.area-picker').getByRole('button', { name: 'Confirm' }).click();
       await form(page).getByRole('button', { name: 'Continue' }).click();
       await expect(page).toHaveURL(new RegExp(`${target}$`));
       const shipping = {

@@ -4,7 +4,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
-import { SupportChatService } from '../services/storefront/support-chat.service';
+import { SupportChatService } from '../shared/support-chat';
 
 addIcons({ logoWhatsapp });
 
@@ -36,10 +36,10 @@ addIcons({ logoWhatsapp });
 export class SupportChatButtonComponent {
   private readonly _chat = inject(SupportChatService);
 
-  /** The text handed to the chat, read at the tap. */
-  readonly text = input.required<() => string>();
+  /** What follows the greeting in the chat's text, when anything does. */
+  readonly about = input<string>();
 
   open(): void {
-    void this._chat.open(this.text()());
+    void this._chat.openWhatsApp(this.about());
   }
 }

@@ -18,7 +18,7 @@ import { AreaOption, ShippingAreaSelection } from './shipping-area';
   standalone: true,
   imports: [IonModal, IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption, TranslatePipe],
   template: `
-    <ion-modal [isOpen]="isOpen()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="area-picker" (didDismiss)="isOpen.set(false)">
+    <ion-modal [attr.aria-label]="'messages.location' | translate" [isOpen]="isOpen()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="area-picker" (didDismiss)="isOpen.set(false)">
       <ng-template>
         <ion-toolbar>
           <ion-buttons slot="start">

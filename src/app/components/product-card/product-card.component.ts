@@ -4,12 +4,12 @@ import { PipesModule } from '../../pipes/pipes.module';
 import { ProductRecord } from '../../services/cart/cart.model';
 import { IsWhatPercentOf, hasDiscount } from '../../services/cart/discount';
 import { LanguageService } from '../../services/language.service';
-import { LazyPictureComponent } from '../lazy-picture/lazy-picture.component';
+import { LazyImageDirective } from '../../shared/lazy-image.directive';
 
 /** One product in a strip or a grid; a tap anywhere on it opens the product. */
 @Component({
   selector: 'app-product-card',
-  imports: [LazyPictureComponent, PipesModule, TranslatePipe],
+  imports: [LazyImageDirective, PipesModule, TranslatePipe],
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

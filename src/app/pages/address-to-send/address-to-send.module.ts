@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronDownOutline, fingerPrintOutline, homeOutline, locationOutline, personOutline } from 'ionicons/icons';
-import { ColumnPickerComponent } from '../../components/column-picker/column-picker.component';
+import { AreaPickerComponent } from '../../shared/area-picker.component';
 import { AddressToSendPageRoutingModule } from './address-to-send-routing.module';
 import { AddressToSendPage } from './address-to-send.page';
 
@@ -21,7 +21,7 @@ addIcons({ personOutline, callOutline, fingerPrintOutline, homeOutline, location
     IonFooter,
     IonButton,
     ReactiveFormsModule,
-    ColumnPickerComponent,
+    AreaPickerComponent,
     AddressToSendPageRoutingModule,
   ],
   declarations: [AddressToSendPage],

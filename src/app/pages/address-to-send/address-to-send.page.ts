@@ -1,7 +1,8 @@
 import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ColumnPickerComponent } from '../../components/column-picker/column-picker.component';
+import { AreaPickerComponent } from '../../shared/area-picker.component';
+import { ShippingAreaSelection } from '../../shared/shipping-area';
 import { ApiResponse } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { navigationState } from '../welcome/navigation-state';
@@ -11,7 +12,7 @@ import {
   RECEIVER_PATTERNS,
   ReceiverField,
   ShippingLocationRecord,
-  locationText,
+  locationOptions,
   payNavigation,
   receiverMessage,
 } from './receiver-rules';
@@ -39,7 +40,8 @@ export class AddressToSendPage {
   private readonly _cdr = inject(ChangeDetectorRef);
   private readonly _language = inject(LanguageService);
 
-  @ViewChild(ColumnPickerComponent) picker?: ColumnPickerComponent;
+  // The same one-column "Locations" picker as the delivery area's.
+  @ViewChild(AreaPickerComponent) picker?: AreaPickerComponent;
 
   shipping?: ApiResponse<ShippingLocationRecord[]>;
   cards?: ApiResponse<unknown[]>;
@@ -86,13 +88,14 @@ export class AddressToSendPage {
     return this.submitted ? this.message('shippinglocationid') : '';
   }
 
-  async openPicker(): Promise<void> {
+  openPicker(): void {
     const places = Array.isArray(this.shipping?.Data) ? this.shipping.Data : [];
-    const options = places.map((l) => ({ value: l.ShippingLocationId, text: locationText(l) }));
-    const result = await this.picker?.open(options, this.AddressForm.controls.shippinglocationid.value);
-    if (!result) return;
-    this.AddressForm.controls.shippinglocationid.setValue(result['Locations'].value);
-    this.selectedtext = result['Locations'].text;
+    this.picker?.open(locationOptions(places, this.AddressForm.controls.shippinglocationid.value));
+  }
+
+  Confirm(choice: ShippingAreaSelection): void {
+    this.AddressForm.controls.shippinglocationid.setValue(choice.Locations.value);
+    this.selectedtext = choice.Locations.text ?? '';
   }
 
   addAddress(): void {

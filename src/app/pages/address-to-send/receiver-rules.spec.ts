@@ -1,4 +1,4 @@
-import { RECEIVER_PATTERNS, payNavigation, receiverMessage } from './receiver-rules';
+import { RECEIVER_PATTERNS, locationOptions, payNavigation, receiverMessage } from './receiver-rules';
 
 describe('receiver patterns', () => {
   it.each([
@@ -70,5 +70,23 @@ describe('going on to pay', () => {
     expect(next.state).toEqual(state);
     // The saved-receiver way never carries a typed receiver, and the typed way never an id.
     expect(Object.keys(next.state)).toEqual(Object.keys(state));
+  });
+});
+
+describe('place picker options', () => {
+  const places = [
+    { ShippingLocationId: 4, Province: 'La Habana', Municipality: 'Playa' },
+    { ShippingLocationId: 7, Province: 'La Habana', Municipality: 'Cerro' },
+  ];
+
+  it.each([
+    ['nothing chosen yet', '', [false, false]],
+    ['a chosen id', 7, [false, true]],
+    ['the same id as text', '7', [false, true]],
+  ] as const)('%s', (_name, current, selected) => {
+    const options = locationOptions(places, current);
+    expect(options.map((o) => o.text)).toEqual(['La Habana - Playa', 'La Habana - Cerro']);
+    expect(options.map((o) => o.selected)).toEqual(selected);
+    expect(options.map((o) => o.value)).toEqual([4, 7]);
   });
 });

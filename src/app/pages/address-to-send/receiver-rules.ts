@@ -48,6 +48,15 @@ export function receiverMessage(field: ReceiverField, errors: ValidationErrors |
 
 export const locationText = (l: ShippingLocationRecord) => `${l.Province} - ${l.Municipality}`;
 
+/** The picker's options in the answer's order, the current place selected (a number and its text are equal). */
+export function locationOptions(places: readonly ShippingLocationRecord[], current: unknown) {
+  return places.map((l) => ({
+    value: l.ShippingLocationId,
+    text: locationText(l),
+    selected: current !== '' && current != null && String(l.ShippingLocationId) === String(current),
+  }));
+}
+
 /** Where the receiver screens go on: the new-card form without a saved card, else the saved cards. */
 export function payNavigation(
   cards: ApiResponse<unknown[]> | undefined,

@@ -6,10 +6,10 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, locationOutline, searchOutline } from 'ionicons/icons';
-import { ColumnPickerComponent } from '../../components/column-picker/column-picker.component';
-import { LazyPictureComponent } from '../../components/lazy-picture/lazy-picture.component';
 import { ProductCardComponent } from '../../components/product-card/product-card.component';
 import { StripEndDirective } from '../../components/strip-end.directive';
+import { AreaPickerComponent } from '../../shared/area-picker.component';
+import { LazyImageDirective } from '../../shared/lazy-image.directive';
 import { CombosPageRoutingModule } from './combos-routing.module';
 import { CombosPage } from './combos.page';
 
@@ -22,10 +22,10 @@ addIcons({ locationOutline, chevronDownOutline, searchOutline });
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    LazyPictureComponent,
+    LazyImageDirective,
     ProductCardComponent,
     StripEndDirective,
-    ColumnPickerComponent,
+    AreaPickerComponent,
     CombosPageRoutingModule,
   ],
   declarations: [CombosPage],

@@ -2,13 +2,11 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { ColumnPickerComponent } from '../../components/column-picker/column-picker.component';
+import { AreaPickerComponent } from '../../shared/area-picker.component';
 import { ProductRecord } from '../../services/cart/cart.model';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
-import { CategoryRecord, Getstyle } from '../../services/storefront/category';
-import { AreaRecord, ShippingAreaRecord, ShippingAreaSelection, areaOptions, areaText } from '../../services/storefront/shipping-area';
-import { ShippingAreaService } from '../../services/storefront/shipping-area.service';
+import { AreaRecord, CategoryRecord, ShippingAreaRecord, ShippingAreaSelection, ShippingAreaService, categoryIcon } from '../../shared/shipping-area';
 import { CATEGORY_LIMIT, OrderedPages, PRODUCT_LIMIT, RECENT_LIMIT, nextProductOffset } from './catalogue-paging';
 
 @Component({
@@ -21,9 +19,9 @@ export class CombosPage {
   private readonly _rest = inject(HttpService);
   private readonly _router = inject(Router);
   private readonly _area = inject(ShippingAreaService);
-  readonly _language = inject(LanguageService);
+  private readonly _language = inject(LanguageService);
 
-  @ViewChild(ColumnPickerComponent) picker?: ColumnPickerComponent;
+  @ViewChild(AreaPickerComponent) picker?: AreaPickerComponent;
 
   readonly productlimit = PRODUCT_LIMIT;
   readonly categorylimit = CATEGORY_LIMIT;
@@ -34,7 +32,8 @@ export class CombosPage {
   recent: ProductRecord[] = [];
   empty = true;
   selectedtext?: string;
-  readonly Getstyle = Getstyle;
+  /** A category's icon address from its `Styles`; the placeholder stays without one. */
+  readonly Getstyle = categoryIcon;
 
   private readonly areas: ShippingAreaRecord[];
   // Bumped on every change of area: answers asked under an older one are dropped,
@@ -54,8 +53,8 @@ export class CombosPage {
     if (!this.categories.length && !this.firstPage) void this.LoadFirstPage();
   }
 
-  name(record: { [k: string]: unknown }, es: string, en: string): string {
-    return String(this._language.pick(record[es], record[en]) ?? '');
+  catName(cat: CategoryRecord): string {
+    return this._language.pick(cat.CategoryNameES, cat.CategoryNameEN);
   }
 
   /** One page of categories for the current area; null when the area changed meanwhile. */
@@ -163,18 +162,19 @@ export class CombosPage {
     }
   }
 
-  async GetOptionData() {
-    const current = await this._area.GetShippingArea();
-    const options = areaOptions(this.areas, current);
-    return { current, options, text: areaText(options, current) };
+  GetOptionData() {
+    return this._area.GetOptionData(this.areas);
   }
 
   async openPicker(): Promise<void> {
-    const { current, options } = await this.GetOptionData();
-    const result = await this.picker?.open(options, current.value);
-    if (!result) return;
-    this.selectedtext = result['Locations'].text;
-    await this.SetShippingArea(result as ShippingAreaSelection);
+    const { options } = await this.GetOptionData();
+    this.picker?.open(options);
+  }
+
+  /** Confirm in the picker: the new area shows at once, and the lists reload once it is stored. */
+  async Confirm(selection: ShippingAreaSelection): Promise<void> {
+    this.selectedtext = selection.Locations.text;
+    await this.SetShippingArea(selection);
     await this.ReloadData();
   }
 
@@ -196,6 +196,4 @@ export class CombosPage {
     void this._router.navigate(['/single-product'], { state: { product, detail: false } });
   }
 
-  /** The support chat's text (`openWhatsApp`). */
-  readonly chatText = () => this._language.instant('messages.whatsapp');
 }

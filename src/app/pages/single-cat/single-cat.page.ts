@@ -4,8 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { ProductRecord } from '../../services/cart/cart.model';
 import { HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
-import { CategoryRecord } from '../../services/storefront/category';
-import { AreaRecord } from '../../services/storefront/shipping-area';
+import { AreaRecord, CategoryRecord } from '../../shared/shipping-area';
 import { navigationState } from '../welcome/navigation-state';
 
 const CATEGORY_PAGE = 100;

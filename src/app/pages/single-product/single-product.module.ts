@@ -9,8 +9,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { pricetagOutline } from 'ionicons/icons';
-import { LazyPictureComponent } from '../../components/lazy-picture/lazy-picture.component';
 import { ScrollFocusableDirective } from '../../components/scroll-focusable.directive';
+import { LazyImageDirective } from '../../shared/lazy-image.directive';
 import { PipesModule } from '../../pipes/pipes.module';
 import { SingleProductPageRoutingModule } from './single-product-routing.module';
 import { SingleProductPage } from './single-product.page';
@@ -28,7 +28,7 @@ addIcons({ pricetagOutline });
     IonFooter,
     IonButton,
     PipesModule,
-    LazyPictureComponent,
+    LazyImageDirective,
     ScrollFocusableDirective,
     SingleProductPageRoutingModule,
   ],

@@ -54,6 +54,4 @@ export class SingleProductPage {
     return this.product ? this._cart.AddCartData(this.product) : Promise.resolve();
   }
 
-  /** The support chat's text (`openWhatsApp`): the greeting and the product's name. */
-  readonly chatText = () => `${this._language.instant('messages.whatsapp')} ${this.name}`;
 }
