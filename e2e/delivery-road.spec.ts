@@ -15,6 +15,9 @@ async function addFromCatalogue(page: Page, name: string) {
 }
 
 test.describe('the delivered road', () => {
+  // Whole roads through six screens: more than one screen's time on a busy machine.
+  test.slow();
+
   test('product, cart, "Detail", a saved receiver, a saved card, the confirmation', async ({ page }) => {
     const account = await shopper(page, { history: 0, cards: 1, receivers: 2 });
     await planOutcome(page.request, account, { outcomes: ['done'], delayMs: 200 });
