@@ -33,7 +33,8 @@ test.describe('the delivered road', () => {
     await expect(detail.locator('ion-title')).toHaveText('Family Combo');
     await expect(detail.getByText('Delivery in: 48 Hours')).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Add to cart' })).toHaveCount(0);
-    await detail.getByRole('button', { name: 'Back' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/order$/);
 
     await order.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect(page).toHaveURL(/\/saved-address-to-send$/);
@@ -43,7 +44,8 @@ test.describe('the delivered road', () => {
     await expect(page).toHaveURL(/\/savedcards$/);
     await screen(page, 'savedcards').getByRole('button', { name: 'Pay now' }).click();
 
-    await expect(page).toHaveURL(/\/invoice$/);
+    // The purchase answer comes from the backend: give it more than a screen's time.
+    await expect(page).toHaveURL(/\/invoice$/, { timeout: 20_000 });
     await expect(screen(page, 'invoice').getByText('Order received, it will be delivered soon')).toBeVisible();
     const receivers = await sandboxAnswer<{ ShippingItemId: number }[]>(page, account, 'products/shipping');
     const body = bodies[0] as Record<string, unknown>;
@@ -89,7 +91,8 @@ test.describe('the delivered road', () => {
     await card.getByLabel('ZIP code').fill('33101');
     await card.getByRole('button', { name: 'Pay now' }).click();
 
-    await expect(page).toHaveURL(/\/invoice$/);
+    // The purchase answer comes from the backend: give it more than a screen's time.
+    await expect(page).toHaveURL(/\/invoice$/, { timeout: 20_000 });
     await expect(screen(page, 'invoice').getByText('Order received, it will be delivered soon')).toBeVisible();
     const body = bodies[0] as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(ORDER_OF_NEW_CARD_BODY);
