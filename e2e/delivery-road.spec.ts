@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { planOutcome, purchaseBodies } from './checkout-support';
 import { expect, screen, storedValue, test } from './support';
-import { sandboxAnswer, shopper } from './delivery-support';
+import { openedWith, sandboxAnswer, shopper } from './delivery-support';
 
 const ORDER_OF_SAVED_CARD_BODY = ['products', 'user', 'originid', 'async', 'deviceid', 'lang', 'cardid', 'notes', 'shippingitemid'];
 const ORDER_OF_NEW_CARD_BODY = ['products', 'user', 'originid', 'async', 'lang', 'card', 'deviceid', 'notes', 'shipping'];
@@ -18,7 +18,20 @@ test.describe('the delivered road', () => {
   // Whole roads through six screens: more than one screen's time on a busy machine.
   test.slow();
 
-  test('product, cart, "Detail", a saved receiver, a saved card, the confirmation', async ({ page }) => {
+  test('"Detail" from the cart tab shows the product without "Add to cart"', async ({ page }) => {
+    await shopper(page, { history: 0 });
+    await addFromCatalogue(page, 'Family Combo');
+    await screen(page, 'order').locator('ion-item', { hasText: 'Family Combo' }).first().click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Detail' }).click();
+    const detail = screen(page, 'single-product');
+    await expect(detail.locator('ion-title')).toHaveText('Family Combo');
+    await expect(detail.getByText('Delivery in: 48 Hours')).toBeVisible();
+    await expect(detail.getByText('Rice - 5 kg')).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Add to cart' })).toHaveCount(0);
+    expect(await openedWith(page)).toMatchObject({ detail: true, product: { ProductId: 1 } });
+  });
+
+  test('product, cart, a saved receiver, a saved card, the confirmation', async ({ page }) => {
     const account = await shopper(page, { history: 0, cards: 1, receivers: 2 });
     await planOutcome(page.request, account, { outcomes: ['done'], delayMs: 200 });
     const bodies = purchaseBodies(page);
@@ -27,15 +40,6 @@ test.describe('the delivered road', () => {
     const order = screen(page, 'order');
     const line = order.locator('ion-item', { hasText: 'Family Combo' }).first();
     await expect(line).toContainText('Product purchase');
-    await line.click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Detail' }).click();
-    const detail = screen(page, 'single-product');
-    await expect(detail.locator('ion-title')).toHaveText('Family Combo');
-    await expect(detail.getByText('Delivery in: 48 Hours')).toBeVisible();
-    await expect(detail.getByRole('button', { name: 'Add to cart' })).toHaveCount(0);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/tabs\/order$/);
-
     await order.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect(page).toHaveURL(/\/saved-address-to-send$/);
     const saved = screen(page, 'saved-address-to-send');
