@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, injectFault, screen, storedValue, telemetry, test } from './support';
-import { openWithState, recordCalls, settled, shopper } from './delivery-support';
+import { openWithState, recordCalls, seedStored, settled, shopper } from './delivery-support';
 
 const combos = (page: Page) => screen(page, 'combos');
 const section = (page: Page, heading: string) =>
@@ -140,4 +140,16 @@ test.describe('delivery catalogue', () => {
       await expect(page, path).toHaveURL(new RegExp(`${fallback}$`));
     }
   });
+});
+
+test('the delivery screens keep their contrast in the dark theme', async ({ page }) => {
+  await seedStored(page, 'theme', { dark: true });
+  await shopper(page, {}, { language: 'es-ES' });
+  await page.goto('/combos');
+  await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+  await expect(section(page, 'Combos').getByText('Descuento -14%')).toBeVisible();
+  await expectAccessible(page);
+  await combos(page).getByRole('button', { name: /Combo Familiar/ }).first().click();
+  await expect(screen(page, 'single-product').getByText('Descuento -14%')).toBeVisible();
+  await expectAccessible(page, 'app-single-product');
 });
