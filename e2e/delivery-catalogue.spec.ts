@@ -7,8 +7,14 @@ const section = (page: Page, heading: string) =>
   combos(page).locator('section').filter({ has: page.getByRole('heading', { name: heading, exact: true }) });
 const cards = (strip: Locator) => strip.locator('app-product-card');
 
+/** Scrolls to the bottom, from a little above it when the screen already stands there. */
 async function scrollToBottom(page: Page) {
-  await combos(page).locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await combos(page).locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
+    await el.scrollByPoint(0, -400, 0);
+    // Long enough for the scroll handler to see the screen away from the bottom.
+    await new Promise((r) => setTimeout(r, 150));
+    await el.scrollToBottom(0);
+  });
 }
 
 async function scrollStrip(strip: Locator, to: 'start' | 'end') {
@@ -65,6 +71,36 @@ test.describe('delivery catalogue', () => {
     await expect(cards(strip)).toHaveCount(6);
     // No recent delivery: the heading stays hidden.
     await expect(combos(page).getByRole('heading', { name: 'My Recent Deliveries' })).toHaveCount(0);
+  });
+
+  test('a failed category page is asked again at the next scroll; a failed product page is skipped', async ({ page }) => {
+    const account = await shopper(page, { history: 0 });
+    const categories = recordCalls(page, 'products/categories');
+    const products = recordCalls(page, 'products/list');
+    await page.goto('/combos');
+    const strip = section(page, 'Combos').locator('.strip');
+    await expect(cards(strip)).toHaveCount(4);
+    await expect(section(page, 'Sweets')).toBeVisible();
+
+    await injectFault(page.request, { path: 'products/categories', user: account.phone, kind: 'status', status: 500, times: 1 });
+    const failed = page.waitForResponse((r) => r.url().includes('/products/categories') && r.status() === 500);
+    await scrollToBottom(page);
+    await failed;
+    await expect(section(page, 'Baby')).toHaveCount(0);
+    await scrollToBottom(page);
+    await expect(section(page, 'Baby')).toHaveCount(1);
+    expect(offsets(categories).slice(0, 3)).toEqual([0, 10, 10]);
+
+    await injectFault(page.request, { path: 'products/list', user: account.phone, kind: 'status', status: 500, times: 1 });
+    await strip.scrollIntoViewIfNeeded();
+    await scrollStrip(strip, 'end');
+    const mine = () => products.filter((c) => c['categoryid'] === '1');
+    await expect.poll(() => offsets(mine())).toEqual([0, 4]);
+    await expect(cards(strip)).toHaveCount(4);
+    await scrollStrip(strip, 'start');
+    await scrollStrip(strip, 'end');
+    await expect.poll(() => offsets(mine())).toEqual([0, 4, 8]);
+    await expect(cards(strip)).toHaveCount(4);
   });
 
   test('after a change of area only the new area shows, even when the earlier answer arrives last', async ({ page }) => {
