@@ -86,13 +86,21 @@ test.describe('the delivered road', () => {
 
     await expect(page).toHaveURL(/\/newcard$/);
     const card = screen(page, 'newcard');
-    // Typed whole: the card form moves the focus on by itself as fields fill up.
-    await card.getByLabel('Card number').fill('4242424242424242');
-    await card.getByLabel('Exp. date').fill('1230');
-    await card.getByLabel('CVV').fill('123');
-    await card.getByLabel('First and last name on the card').fill('Ana Perez');
-    await card.getByLabel('Address').fill('100 Main St');
-    await card.getByLabel('ZIP code').fill('33101');
+    // Each field typed whole and checked: the card form moves the focus on by itself as fields fill up.
+    for (const [label, typed, shown] of [
+      ['Card number', '4242424242424242', '4242 4242 4242 4242'],
+      ['Exp. date', '1230', '12/30'],
+      ['CVV', '123', '123'],
+      ['First and last name on the card', 'Ana Perez', 'Ana Perez'],
+      ['Address', '100 Main St', '100 Main St'],
+      ['ZIP code', '33101', '33101'],
+    ]) {
+      const field = card.getByLabel(label, { exact: true });
+      await expect(async () => {
+        await field.fill(typed);
+        await expect(field).toHaveValue(shown, { timeout: 500 });
+      }).toPass();
+    }
     await card.getByRole('button', { name: 'Pay now' }).click();
 
     // The purchase answer comes from the backend: give it more than a screen's time.

@@ -195,5 +195,4 @@ export class CombosPage {
   DetailProduct(product: ProductRecord): void {
     void this._router.navigate(['/single-product'], { state: { product, detail: false } });
   }
-
 }
