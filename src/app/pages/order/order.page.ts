@@ -1,5 +1,6 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
@@ -8,7 +9,6 @@ import { CartService } from '../../services/cart/cart.service';
 import { IsWhatPercentOf, hasDiscount } from '../../services/cart/discount';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
-import { OverlayService } from '../../services/overlay.service';
 
 export const PLACEHOLDER_IMG = '/assets/img/gray-square.png';
 const SCROLL_DELAY_MS = 400;
@@ -27,7 +27,8 @@ export class OrderPage implements OnDestroy {
   private readonly _rest = inject(HttpService);
   private readonly _router = inject(Router);
   private readonly _analytics = inject(AnaylticService);
-  private readonly _overlays = inject(OverlayService);
+  // Only this screen opens action sheets, so their controller stays in its own download.
+  private readonly _sheets = inject(ActionSheetController);
   private readonly _language = inject(LanguageService);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -79,7 +80,7 @@ export class OrderPage implements OnDestroy {
     ];
     // The sheet has no visible header; its name tells which line it acts on.
     const label = isProductLine(line) ? this._language.instant('order.product') : line.contact.name;
-    const sheet = await this._overlays.actionSheet({ buttons, htmlAttributes: { 'aria-label': label } });
+    const sheet = await this._sheets.create({ buttons, htmlAttributes: { 'aria-label': label } });
     await sheet.present();
   }
 
