@@ -23,6 +23,7 @@ export const settings: DeploymentSettings = {
   },
   pixelId: '100000000000000',
   supportPhone: '13055550100',
+  supportChatUrl: 'https://wa.me/',
   nautaDomain: '@nauta.com.cu',
   assetHost: `${api}/media/`,
   ipGeoUrl: `${api}/geo/json`,

@@ -1,0 +1,76 @@
+import { Component, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonPicker } from '@ionic/angular/ion-picker';
+import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
+import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AreaOption, ShippingAreaSelection } from './shipping-area';
+
+/**
+ * The delivery-area picker: one column "Locations", Close and Confirm. The host
+ * computes the options, stores the result and decides what to reload.
+ */
+@Component({
+  selector: 'app-area-picker',
+  standalone: true,
+  imports: [IonModal, IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption, TranslatePipe],
+  template: `
+    <ion-modal [isOpen]="isOpen()" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="area-picker" (didDismiss)="isOpen.set(false)">
+      <ng-template>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-button (click)="close()">{{ 'messages.close' | translate }}</ion-button>
+          </ion-buttons>
+          <ion-buttons slot="end">
+            <ion-button (click)="confirm()">{{ 'messages.confirm' | translate }}</ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+        <ion-picker>
+          <ion-picker-column [value]="chosen()?.value" (ionChange)="choose($event.detail.value)" aria-label="Locations">
+            @for (option of options(); track option.value) {
+              <ion-picker-column-option [value]="option.value">{{ option.text }}</ion-picker-column-option>
+            }
+          </ion-picker-column>
+        </ion-picker>
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    .area-picker {
+      --height: auto;
+    }
+    ion-picker {
+      padding-bottom: var(--ion-safe-area-bottom, 0);
+    }
+  `,
+})
+export class AreaPickerComponent {
+  /** The picker's result record, on Confirm only. */
+  readonly confirmed = output<ShippingAreaSelection>();
+  readonly isOpen = signal(false);
+  readonly options = signal<AreaOption[]>([]);
+  readonly chosen = signal<AreaOption | undefined>(undefined);
+
+  open(options: AreaOption[]): void {
+    this.options.set(options);
+    this.chosen.set(options.find((o) => o.selected) ?? options[0]);
+    this.isOpen.set(true);
+  }
+
+  choose(value: unknown): void {
+    this.chosen.set(this.options().find((o) => o.value === value) ?? this.chosen());
+  }
+
+  close(): void {
+    this.isOpen.set(false);
+  }
+
+  confirm(): void {
+    const chosen = this.chosen();
+    this.isOpen.set(false);
+    if (chosen) this.confirmed.emit({ Locations: { text: chosen.text, value: chosen.value } });
+  }
+}
