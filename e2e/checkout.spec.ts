@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { planOutcome, productLines, purchaseBodies, seedCart, topUpLines, usd } from './checkout-support';
+import { ADDRESS_BOOK } from './storefront-support';
 import { createAccount, expect, expectAccessible, injectFault, screen, signedInDevice, storedValue, telemetry, test } from './support';
 
 const total = (lines: { product: Record<string, unknown> }[]) => lines.reduce((sum, l) => sum + Number(l.product['Value']), 0);
@@ -312,7 +313,7 @@ test.describe('cart tab', () => {
     const order = screen(page, 'order');
     const line = order.locator('ion-item', { hasText: String(product.product['ProductDescriptionEN']) }).first();
     await expect(line).toContainText('Product purchase');
-    await expect(order.locator('img.product-img').first()).toHaveAttribute('loading', 'lazy');
+    await expect(order.locator('img.product-img').first()).toHaveAttribute('src', /products\/\d+\.svg$/);
 
     await line.click();
     const sheet = page.locator('ion-action-sheet');
@@ -371,4 +372,43 @@ test.describe('cart tab', () => {
     expect(cardRequests).toBe(2);
     expect(await checkouts()).toBe(1);
   });
+});
+
+test('the whole road: home tile to the confirmation, results published before the answer', async ({ page, request }) => {
+  const account = await createAccount(request, { cards: 1 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInDevice(page, account, { platform: 'android', language: 'en-US', contacts: ADDRESS_BOOK });
+  await planOutcome(request, account, { outcomes: ['done', 'done', 'failed'], publish: 'before' });
+  await page.goto('/tabs/home');
+  await screen(page, 'home').getByRole('link', { name: 'Recharge Cellular' }).click();
+  const contacts = screen(page, 'contacts');
+  await contacts.getByText('Yamila Pérez').click();
+  const amounts = screen(page, 'cart');
+  await amounts.getByRole('radio', { name: /1000 CUP/ }).click();
+  await amounts.getByRole('button', { name: 'Add another number' }).click();
+  await expect.poll(async () => (await storedValue<unknown[]>(page, 'cart'))?.length).toBe(1);
+  await amounts.getByRole('button', { name: 'Add another number' }).click();
+  await expect.poll(async () => (await storedValue<unknown[]>(page, 'cart'))?.length).toBe(2);
+  await amounts.getByRole('button', { name: 'Back' }).click();
+  await contacts.getByRole('searchbox').fill('5999-1234');
+  await contacts.getByText('New Number').click();
+  await expect(amounts.getByRole('heading', { name: 'New Number' })).toBeVisible();
+  await amounts.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page).toHaveURL(/\/tabs\/order$/);
+  const lines = (await storedValue<{ product: Record<string, unknown>; contact: { name: string } }[]>(page, 'cart'))!;
+  expect(lines).toHaveLength(3);
+  const order = screen(page, 'order');
+  await expect(order.getByText('Yamila Pérez')).toHaveCount(2);
+  await expect(order.getByText('New Number')).toBeVisible();
+  await expect(order.getByText(`Total to pay: ${usd(total(lines))}`)).toBeVisible();
+  await order.getByRole('button', { name: 'Continue', exact: true }).click();
+
+  await screen(page, 'savedcards').getByRole('button', { name: 'Pay now' }).click();
+  const invoice = screen(page, 'invoice');
+  await expect(invoice.getByText('Top-up completed')).toHaveCount(2);
+  await expect(invoice.getByText('Top-up failed, the amount will be refunded')).toBeVisible();
+  await invoice.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  expect(await storedValue(page, 'cart')).toBeNull();
 });

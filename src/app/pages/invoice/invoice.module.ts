@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { PipesModule } from '../../pipes/pipes.module';
+import { LazyImageDirective } from '../../shared/lazy-image.directive';
 import { InvoicePageRoutingModule } from './invoice-routing.module';
 import { InvoicePage } from './invoice.page';
 
@@ -31,6 +32,7 @@ addIcons({ checkmarkCircle });
     IonIcon,
     IonButton,
     PipesModule,
+    LazyImageDirective,
     TranslatePipe,
     InvoicePageRoutingModule,
   ],

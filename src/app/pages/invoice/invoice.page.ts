@@ -8,7 +8,6 @@ import { CartService } from '../../services/cart/cart.service';
 import { IsWhatPercentOf, hasDiscount } from '../../services/cart/discount';
 import { LanguageService } from '../../services/language.service';
 import { PurchaseResult, PusherService, RESULT_EVENT } from '../../services/websocket/pusher.service';
-import { PLACEHOLDER_IMG } from '../order/order.page';
 import { LineStatus, lineStatus, resultFor } from './line-status';
 
 // Above every other back-button handler of the app and the toolkit.
@@ -33,7 +32,6 @@ export class InvoicePage implements OnDestroy {
   /** Results of this purchase in order of arrival, those kept from before this screen included. */
   pusherdata: PurchaseResult[];
   invoicedata: CartItem[] = [];
-  readonly defaultImg = PLACEHOLDER_IMG;
   readonly isProductLine = isProductLine;
   readonly hasDiscount = hasDiscount;
   readonly IsWhatPercentOf = IsWhatPercentOf;

@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close, trash } from 'ionicons/icons';
 import { PipesModule } from '../../pipes/pipes.module';
+import { LazyImageDirective } from '../../shared/lazy-image.directive';
 import { OrderPageRoutingModule } from './order-routing.module';
 import { OrderPage } from './order.page';
 
@@ -38,6 +39,7 @@ addIcons({ add, trash, close });
     IonButton,
     RouterLink,
     PipesModule,
+    LazyImageDirective,
     TranslatePipe,
     OrderPageRoutingModule,
   ],

@@ -10,7 +10,6 @@ import { IsWhatPercentOf, hasDiscount } from '../../services/cart/discount';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 
-export const PLACEHOLDER_IMG = '/assets/img/gray-square.png';
 const SCROLL_DELAY_MS = 400;
 
 /** The total to pay: the plain sum of the lines' prices. */
@@ -35,7 +34,6 @@ export class OrderPage implements OnDestroy {
 
   cartdata?: CartItem[];
   amount = 0;
-  readonly defaultImg = PLACEHOLDER_IMG;
   readonly isProductLine = isProductLine;
   readonly hasDiscount = hasDiscount;
   readonly IsWhatPercentOf = IsWhatPercentOf;
