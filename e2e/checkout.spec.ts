@@ -313,7 +313,7 @@ test.describe('cart tab', () => {
     const order = screen(page, 'order');
     const line = order.locator('ion-item', { hasText: String(product.product['ProductDescriptionEN']) }).first();
     await expect(line).toContainText('Product purchase');
-    await expect(order.locator('img.product-img').first()).toHaveAttribute('src', /products\/\d+\.svg$/);
+    await expect(order.locator('app-product-line img').first()).toHaveAttribute('src', /products\/\d+\.svg$/);
 
     await line.click();
     const sheet = page.locator('ion-action-sheet');

@@ -15,8 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close, trash } from 'ionicons/icons';
+import { ProductLineComponent } from '../../components/product-line/product-line.component';
 import { PipesModule } from '../../pipes/pipes.module';
-import { LazyImageDirective } from '../../shared/lazy-image.directive';
 import { OrderPageRoutingModule } from './order-routing.module';
 import { OrderPage } from './order.page';
 
@@ -39,7 +39,7 @@ addIcons({ add, trash, close });
     IonButton,
     RouterLink,
     PipesModule,
-    LazyImageDirective,
+    ProductLineComponent,
     TranslatePipe,
     OrderPageRoutingModule,
   ],

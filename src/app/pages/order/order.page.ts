@@ -6,7 +6,6 @@ import { firstValueFrom } from 'rxjs';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { CartItem, ProductRecord, isProductLine, needsReceiver } from '../../services/cart/cart.model';
 import { CartService } from '../../services/cart/cart.service';
-import { IsWhatPercentOf, hasDiscount } from '../../services/cart/discount';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 
@@ -35,8 +34,6 @@ export class OrderPage implements OnDestroy {
   cartdata?: CartItem[];
   amount = 0;
   readonly isProductLine = isProductLine;
-  readonly hasDiscount = hasDiscount;
-  readonly IsWhatPercentOf = IsWhatPercentOf;
   /** Continue's requests are running; a second tap meanwhile is ignored. */
   continuing = false;
   private scrollTimer?: ReturnType<typeof setTimeout>;
@@ -66,9 +63,6 @@ export class OrderPage implements OnDestroy {
     }
   }
 
-  description(product: ProductRecord): string | undefined {
-    return this._language.pick(product.ProductDescriptionES, product.ProductDescriptionEN);
-  }
 
   async presentActionSheet(line: CartItem): Promise<void> {
     const buttons = [
