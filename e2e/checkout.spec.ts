@@ -83,6 +83,24 @@ test.describe('paying with a saved card', () => {
   });
   }
 
+  test('"Pay now" stays disabled while the purchase is under way; without its state the screen goes to the cart', async ({ page, request }) => {
+    const account = await createAccount(request, { cards: 1 });
+    await seedCart(page, await topUpLines(request, account, [0]));
+    await signedInDevice(page, account, { language: 'en-US' });
+    await page.goto('/savedcards');
+    await expect(page).toHaveURL(/\/tabs\/order$/);
+
+    await injectFault(request, { path: 'topuprecharge/async', user: account.phone, kind: 'delay', ms: 1500, times: 1 });
+    const bodies = purchaseBodies(page);
+    await screen(page, 'order').getByRole('button', { name: 'Continue', exact: true }).click();
+    const pay = screen(page, 'savedcards').getByRole('button', { name: 'Pay now' });
+    await pay.click();
+    await expect(pay).toBeDisabled();
+    await pay.click({ force: true });
+    await expect(page).toHaveURL(/\/invoice$/);
+    expect(bodies).toHaveLength(1);
+  });
+
   test('a forced sign-out on the purchase lands on the welcome screen', async ({ page, request }) => {
     const account = await createAccount(request, { cards: 1 });
     await seedCart(page, await topUpLines(request, account, [0]));
