@@ -129,7 +129,7 @@ describe('activation sign-in', () => {
       expect(register).toHaveBeenCalledWith('granted', PHONE, DEVICE);
       expect(navigate).not.toHaveBeenCalled();
     } else if (outcome === 'pushconfirmation') {
-      expect(navigate).toHaveBeenCalledWith(['/pushconfirmation'], { state: { phone: PHONE, password: DEVICE } });
+      expect(navigate).toHaveBeenCalledWith(['/pushconfirmation'], { state: { phone: PHONE } });
     } else {
       expect(register).not.toHaveBeenCalled();
       expect(navigate).toHaveBeenCalledWith(['/home']);

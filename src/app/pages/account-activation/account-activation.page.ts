@@ -206,7 +206,7 @@ export class AccountActivationPage implements OnDestroy {
       permission = null;
     }
     if (permission === 'prompt') {
-      void this._router.navigate(['/pushconfirmation'], { state: { phone: this.phone, password: this.password } });
+      void this._router.navigate(['/pushconfirmation'], { state: { phone: this.phone } });
     } else if (permission === 'granted' && isRealDevice()) {
       void this._push.register('granted', this.phone, this.password);
     } else {
