@@ -44,6 +44,7 @@ export default defineConfig({
   projects: [
     { name: 'contract', testDir: 'sandbox/test' },
     { name: 'e2e', testDir: 'e2e' },
+    { name: 'scripts', testDir: 'scripts/test' },
   ],
   webServer: [
     {

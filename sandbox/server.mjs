@@ -13,6 +13,7 @@ import { createRealtime } from './lib/realtime.mjs';
 import { createControls, createControlState } from './lib/controls.mjs';
 import { createMedia, storePage } from './lib/media.mjs';
 import { isLoopbackAddress, isLoopbackHost } from './lib/loopback.mjs';
+import { requireFreePorts, stopOnExitSignals } from '../scripts/lib/launch.mjs';
 
 const config = loadConfig();
 const log = config.quiet ? () => {} : (line) => console.log(`${new Date().toISOString()} ${line}`);
@@ -42,6 +43,9 @@ if (process.argv.includes('--reset')) {
   console.log(`Sandbox database reset: ${config.db}`);
   process.exit(0);
 }
+
+// A taken port is said plainly, before anything listens or prints an address.
+await requireFreePorts([[config.port, 'sandbox API'], [config.wsPort, 'sandbox realtime']]);
 
 const db = openDatabase(config.db);
 const realtime = createRealtime({ host: config.host, port: config.wsPort, key: config.pusherKey, origins: config.appOrigins, log });
@@ -215,10 +219,20 @@ server.listen(config.port, config.host, async () => {
   log(`[sandbox] API http://${config.host}:${config.port}/api/  realtime ws://${config.host}:${config.wsPort}/app/${config.pusherKey}  db ${config.db}`);
 });
 
+// Lost a race for a port after the check: the same plain message, no stack trace.
+function cannotStart(error, port, use) {
+  console.error(error?.code === 'EADDRINUSE' ? `Cannot start: port ${port} (${use}) is already in use.` : `Cannot start the ${use}: ${error?.message ?? error}`);
+  process.exit(1);
+}
+server.on('error', (error) => cannotStart(error, config.port, 'sandbox API'));
+realtime.ready.catch((error) => cannotStart(error, config.wsPort, 'sandbox realtime'));
+
 function shutdown() {
   checkout.cancelPending();
   server.close();
   server.closeAllConnections?.();
+  // Never linger holding the ports if a close hangs.
+  setTimeout(() => process.exit(0), 2000).unref();
   realtime.close().finally(() => {
     db.close();
     process.exit(0);
@@ -226,5 +240,5 @@ function shutdown() {
 }
 // A stray rejection is a bug to see in the log, not a reason to drop every client.
 process.on('unhandledRejection', (reason) => log(`[error] unhandled rejection: ${reason?.stack ?? reason}`));
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
+// On SIGINT, SIGTERM, SIGHUP, and when whoever started the server has gone.
+stopOnExitSignals(shutdown);
