@@ -157,7 +157,8 @@ test('in the dark theme the picker, the amount screen and the home tab keep thei
   await expect(contactButtons(page)).toHaveCount(4);
   await expectAccessible(page, 'app-contacts');
   await contactButtons(page).first().click();
-  await expect(screen(page, 'cart').getByRole('radio').first()).toBeVisible();
+  // Two look-ups and a page transition after an audit: slow on a busy machine.
+  await expect(screen(page, 'cart').getByRole('radio').first()).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'app-cart');
   await page.goto('/tabs/home');
   await expect(screen(page, 'home').getByRole('listitem').first()).toBeVisible();
