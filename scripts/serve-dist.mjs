@@ -25,8 +25,21 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// The decoded path of the request, or null for a target or percent-escape that cannot be read.
+function requestPath(req) {
+  try {
+    return decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
 createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const path = requestPath(req);
+  if (path === null) {
+    res.writeHead(400).end();
+    return;
+  }
   // normalize() keeps "..": resolve against the root and refuse anything outside it.
   let file = resolve(join(root, normalize(path)));
   if (!file.startsWith(root)) {
