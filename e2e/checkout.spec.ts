@@ -430,3 +430,31 @@ test('the whole road: home tile to the confirmation, results published before th
   await expect(page).toHaveURL(/\/tabs\/home$/);
   expect(await storedValue(page, 'cart')).toBeNull();
 });
+
+test('in the dark theme the cart tab, the payment method and the new-card form keep their contrast', async ({ page, request }) => {
+  const account = await createAccount(request, { cards: 1 });
+  const [topUp] = await topUpLines(request, account, [0]);
+  const [product] = await productLines(request, account, 1);
+  await seedCart(page, [topUp, product]);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ dark: true })));
+  await signedInDevice(page, account, { language: 'en-US' });
+  await openCart(page);
+  const order = screen(page, 'order');
+  await expect(order.getByText(/^Discount -\d+%$/)).toBeVisible();
+  await expectAccessible(page, 'app-order');
+
+  const item = order.locator('ion-item-sliding', { hasText: 'Product purchase' });
+  await item.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+  await item.getByRole('button', { name: 'Delete' }).click();
+  await expect(item).toHaveCount(0);
+  await order.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page).toHaveURL(/\/savedcards$/);
+  await expectAccessible(page, 'app-savedcards');
+
+  await screen(page, 'savedcards').getByRole('button', { name: 'Add card' }).click();
+  await expect(page).toHaveURL(/\/newcard$/);
+  const form = screen(page, 'newcard');
+  await form.getByRole('button', { name: 'Pay now' }).click();
+  await expect(form.getByText('Incorrect ZIP')).toBeVisible();
+  await expectAccessible(page, 'app-newcard');
+});
