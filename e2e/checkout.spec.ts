@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { planOutcome, productLines, purchaseBodies, seedCart, topUpLines, usd } from './checkout-support';
+import { planOutcome, productLines, publishResult, purchaseBodies, seedCart, topUpLines, usd } from './checkout-support';
 import { ADDRESS_BOOK } from './storefront-support';
 import { createAccount, expect, expectAccessible, injectFault, screen, signedInDevice, storedValue, telemetry, test } from './support';
 
@@ -457,4 +457,35 @@ test('in the dark theme the cart tab, the payment method and the new-card form k
   await form.getByRole('button', { name: 'Pay now' }).click();
   await expect(form.getByText('Incorrect ZIP')).toBeVisible();
   await expectAccessible(page, 'app-newcard');
+});
+
+test('the confirmation shows each kind of line by its own rules, matching results loosely and keeping the first', async ({ page, request }) => {
+  const account = await createAccount(request);
+  const [topUp, marker] = await topUpLines(request, account, [0, 1]);
+  const [done, failed] = await productLines(request, account, 2);
+  await seedCart(page, [topUp, done, failed, marker]);
+  await signedInDevice(page, account, { language: 'en-US' });
+  await page.goto('/invoice');
+  const invoice = screen(page, 'invoice');
+  const line = (text: string) => invoice.locator('ion-item', { hasText: text });
+  const topUpLine = line('Contacto 1');
+  await expect(topUpLine).toContainText('Processing...');
+  await expect(invoice.getByText('Processing...')).toHaveCount(2);
+
+  // The first message is repeated until the screen's subscription is in place.
+  await expect.poll(() => publishResult(request, account, { Timestamp: topUp.timestamp, APICode: 0, APICodeTextEN: 'Queued', APICodeTextSP: 'En cola' })).toBeGreaterThan(0);
+  await publishResult(request, account, { Timestamp: String(done.timestamp), APICode: '1', APICodeTextEN: 'Order received', APICodeTextSP: 'Pedido recibido' });
+  await publishResult(request, account, { Timestamp: failed.timestamp, APICode: 40, APICodeTextEN: 'Order cancelled', APICodeTextSP: 'Pedido cancelado' });
+  await publishResult(request, account, { Timestamp: 123, APICode: 1, APICodeTextEN: 'Someone else', APICodeTextSP: 'Otro' });
+  await expect(line(String(done.product['ProductDescriptionEN']))).toContainText('Order received');
+  await expect(line(String(failed.product['ProductDescriptionEN']))).not.toContainText('Order cancelled');
+  // A code 0 is still processing, and it is that line's first result: later ones are not shown.
+  await expect(topUpLine).toContainText('Processing...');
+  await publishResult(request, account, { Timestamp: String(topUp.timestamp), APICode: 1, APICodeTextEN: 'Top-up completed', APICodeTextSP: 'Recarga completada' });
+  // Messages arrive in order: once the last line's result shows, the one before it was handled.
+  await publishResult(request, account, { Timestamp: marker.timestamp, APICode: 1, APICodeTextEN: 'Marker done', APICodeTextSP: 'Marca' });
+  await expect(line('Contacto 2')).toContainText('Marker done');
+  await expect(topUpLine).toContainText('Processing...');
+  await expect(topUpLine).not.toContainText('Top-up completed');
+  await expect(invoice.getByText('Someone else')).toHaveCount(0);
 });
