@@ -3,16 +3,13 @@ import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
-import { AnaylticService } from '../../services/analytics/anayltic.service';
+import { AnaylticService, cartTotal } from '../../services/analytics/anayltic.service';
 import { CartItem, ProductRecord, isProductLine, needsReceiver } from '../../services/cart/cart.model';
 import { CartService } from '../../services/cart/cart.service';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 
 const SCROLL_DELAY_MS = 400;
-
-/** The total to pay: the plain sum of the lines' prices. */
-export const cartAmount = (lines: CartItem[]) => lines.reduce((sum, line) => sum + Number(line.product.Value), 0);
 
 @Component({
   selector: 'app-order',
@@ -57,7 +54,7 @@ export class OrderPage implements OnDestroy {
     try {
       const lines = await this._cart.read();
       this.cartdata = lines;
-      this.amount = cartAmount(lines);
+      this.amount = cartTotal(lines);
     } catch (error) {
       console.log('cart read', error);
     }
@@ -85,7 +82,7 @@ export class OrderPage implements OnDestroy {
     this.amount = 0;
     const remaining = (this.cartdata ?? []).filter((item) => item.timestamp !== line.timestamp);
     this.cartdata = remaining;
-    this.amount = cartAmount(remaining);
+    this.amount = cartTotal(remaining);
     try {
       await this._cart.replace(remaining);
     } catch (error) {
