@@ -88,14 +88,16 @@ async function main() {
     // The reads of the app's home and history screens, in turn.
     const paths = ['/api/promotions', '/api/products/categories?offset=0&limit=10&shippingareaid=9&hideloader=true',
       '/api/rechargehistory/all/0/20', '/api/products/shippingareas?hideloader=true', '/api/cards'];
-    await Promise.all(paths.map((p) => request(port, 'GET', p, { headers: signed(phone, deviceId) })));
+    const batch = () => Promise.all(Array.from({ length: CONCURRENT_GETS }, (_, i) =>
+      request(port, 'GET', paths[i % paths.length], { headers: signed(phone, deviceId) })));
+    // The first round pays for compiling the code paths; it is shown, not counted.
+    console.log(`warm-up: ${CONCURRENT_GETS} concurrent signed GETs: ${summary(await batch()).text}`);
 
     const gets = [];
     for (let round = 0; round < ROUNDS; round++) {
-      const batch = await Promise.all(Array.from({ length: CONCURRENT_GETS }, (_, i) =>
-        request(port, 'GET', paths[i % paths.length], { headers: signed(phone, deviceId) })));
-      console.log(`round ${round + 1}: ${CONCURRENT_GETS} concurrent signed GETs: ${summary(batch).text}`);
-      gets.push(...batch);
+      const results = await batch();
+      console.log(`round ${round + 1}: ${CONCURRENT_GETS} concurrent signed GETs: ${summary(results).text}`);
+      gets.push(...results);
     }
     const all = summary(gets);
     console.log(`all ${gets.length} signed GETs: ${all.text}`);

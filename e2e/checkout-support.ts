@@ -72,3 +72,10 @@ export function purchaseBodies(page: Page): unknown[] {
 }
 
 export const usd = (value: number) => `$${value.toFixed(2)}`;
+
+/** Publishes one result on the device's channel; resolves with how many clients received it. */
+export async function publishResult(request: APIRequestContext, account: Account, data: Record<string, unknown>): Promise<number> {
+  const res = await request.post(`${SANDBOX}/__sandbox/publish`, { data: { channel: account.deviceId, event: 'private', data } });
+  expect(res.ok(), await res.text()).toBe(true);
+  return Number((await res.json()).delivered);
+}

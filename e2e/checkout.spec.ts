@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { planOutcome, productLines, purchaseBodies, seedCart, topUpLines, usd } from './checkout-support';
+import { planOutcome, productLines, publishResult, purchaseBodies, seedCart, topUpLines, usd } from './checkout-support';
+import { ADDRESS_BOOK } from './storefront-support';
 import { createAccount, expect, expectAccessible, injectFault, screen, signedInDevice, storedValue, telemetry, test } from './support';
 
 const total = (lines: { product: Record<string, unknown> }[]) => lines.reduce((sum, l) => sum + Number(l.product['Value']), 0);
@@ -81,6 +82,24 @@ test.describe('paying with a saved card', () => {
     await expectAccessible(page, 'app-invoice');
   });
   }
+
+  test('"Pay now" stays disabled while the purchase is under way; without its state the screen goes to the cart', async ({ page, request }) => {
+    const account = await createAccount(request, { cards: 1 });
+    await seedCart(page, await topUpLines(request, account, [0]));
+    await signedInDevice(page, account, { language: 'en-US' });
+    await page.goto('/savedcards');
+    await expect(page).toHaveURL(/\/tabs\/order$/);
+
+    await injectFault(request, { path: 'topuprecharge/async', user: account.phone, kind: 'delay', ms: 1500, times: 1 });
+    const bodies = purchaseBodies(page);
+    await screen(page, 'order').getByRole('button', { name: 'Continue', exact: true }).click();
+    const pay = screen(page, 'savedcards').getByRole('button', { name: 'Pay now' });
+    await pay.click();
+    await expect(pay).toBeDisabled();
+    await pay.click({ force: true });
+    await expect(page).toHaveURL(/\/invoice$/);
+    expect(bodies).toHaveLength(1);
+  });
 
   test('a forced sign-out on the purchase lands on the welcome screen', async ({ page, request }) => {
     const account = await createAccount(request, { cards: 1 });
@@ -312,7 +331,7 @@ test.describe('cart tab', () => {
     const order = screen(page, 'order');
     const line = order.locator('ion-item', { hasText: String(product.product['ProductDescriptionEN']) }).first();
     await expect(line).toContainText('Product purchase');
-    await expect(order.locator('img.product-img').first()).toHaveAttribute('loading', 'lazy');
+    await expect(order.locator('app-product-line img').first()).toHaveAttribute('src', /products\/\d+\.svg$/);
 
     await line.click();
     const sheet = page.locator('ion-action-sheet');
@@ -371,4 +390,102 @@ test.describe('cart tab', () => {
     expect(cardRequests).toBe(2);
     expect(await checkouts()).toBe(1);
   });
+});
+
+test('the whole road: home tile to the confirmation, results published before the answer', async ({ page, request }) => {
+  const account = await createAccount(request, { cards: 1 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedInDevice(page, account, { platform: 'android', language: 'en-US', contacts: ADDRESS_BOOK });
+  await planOutcome(request, account, { outcomes: ['done', 'done', 'failed'], publish: 'before' });
+  await page.goto('/tabs/home');
+  await screen(page, 'home').getByRole('link', { name: 'Recharge Cellular' }).click();
+  const contacts = screen(page, 'contacts');
+  await contacts.getByText('Yamila Pérez').click();
+  const amounts = screen(page, 'cart');
+  await amounts.getByRole('radio', { name: /1000 CUP/ }).click();
+  await amounts.getByRole('button', { name: 'Add another number' }).click();
+  await expect.poll(async () => (await storedValue<unknown[]>(page, 'cart'))?.length).toBe(1);
+  await amounts.getByRole('button', { name: 'Add another number' }).click();
+  await expect.poll(async () => (await storedValue<unknown[]>(page, 'cart'))?.length).toBe(2);
+  await amounts.getByRole('button', { name: 'Back' }).click();
+  await contacts.getByRole('searchbox').fill('5999-1234');
+  await contacts.getByText('New Number').click();
+  await expect(amounts.getByRole('heading', { name: 'New Number' })).toBeVisible();
+  await amounts.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page).toHaveURL(/\/tabs\/order$/);
+  const lines = (await storedValue<{ product: Record<string, unknown>; contact: { name: string } }[]>(page, 'cart'))!;
+  expect(lines).toHaveLength(3);
+  const order = screen(page, 'order');
+  await expect(order.getByText('Yamila Pérez')).toHaveCount(2);
+  await expect(order.getByText('New Number')).toBeVisible();
+  await expect(order.getByText(`Total to pay: ${usd(total(lines))}`)).toBeVisible();
+  await order.getByRole('button', { name: 'Continue', exact: true }).click();
+
+  await screen(page, 'savedcards').getByRole('button', { name: 'Pay now' }).click();
+  const invoice = screen(page, 'invoice');
+  await expect(invoice.getByText('Top-up completed')).toHaveCount(2);
+  await expect(invoice.getByText('Top-up failed, the amount will be refunded')).toBeVisible();
+  await invoice.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  expect(await storedValue(page, 'cart')).toBeNull();
+});
+
+test('in the dark theme the cart tab, the payment method and the new-card form keep their contrast', async ({ page, request }) => {
+  const account = await createAccount(request, { cards: 1 });
+  const [topUp] = await topUpLines(request, account, [0]);
+  const [product] = await productLines(request, account, 1);
+  await seedCart(page, [topUp, product]);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ dark: true })));
+  await signedInDevice(page, account, { language: 'en-US' });
+  await openCart(page);
+  const order = screen(page, 'order');
+  await expect(order.getByText(/^Discount -\d+%$/)).toBeVisible();
+  await expectAccessible(page, 'app-order');
+
+  const item = order.locator('ion-item-sliding', { hasText: 'Product purchase' });
+  await item.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+  await item.getByRole('button', { name: 'Delete' }).click();
+  await expect(item).toHaveCount(0);
+  await order.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page).toHaveURL(/\/savedcards$/);
+  await expectAccessible(page, 'app-savedcards');
+
+  await screen(page, 'savedcards').getByRole('button', { name: 'Add card' }).click();
+  await expect(page).toHaveURL(/\/newcard$/);
+  const form = screen(page, 'newcard');
+  await form.getByRole('button', { name: 'Pay now' }).click();
+  await expect(form.getByText('Incorrect ZIP')).toBeVisible();
+  await expectAccessible(page, 'app-newcard');
+});
+
+test('the confirmation shows each kind of line by its own rules, matching results loosely and keeping the first', async ({ page, request }) => {
+  const account = await createAccount(request);
+  const [topUp, marker] = await topUpLines(request, account, [0, 1]);
+  const [done, failed] = await productLines(request, account, 2);
+  await seedCart(page, [topUp, done, failed, marker]);
+  await signedInDevice(page, account, { language: 'en-US' });
+  await page.goto('/invoice');
+  const invoice = screen(page, 'invoice');
+  const line = (text: string) => invoice.locator('ion-item', { hasText: text });
+  const topUpLine = line('Contacto 1');
+  await expect(topUpLine).toContainText('Processing...');
+  await expect(invoice.getByText('Processing...')).toHaveCount(2);
+
+  // The first message is repeated until the screen's subscription is in place.
+  await expect.poll(() => publishResult(request, account, { Timestamp: topUp.timestamp, APICode: 0, APICodeTextEN: 'Queued', APICodeTextSP: 'En cola' })).toBeGreaterThan(0);
+  await publishResult(request, account, { Timestamp: String(done.timestamp), APICode: '1', APICodeTextEN: 'Order received', APICodeTextSP: 'Pedido recibido' });
+  await publishResult(request, account, { Timestamp: failed.timestamp, APICode: 40, APICodeTextEN: 'Order cancelled', APICodeTextSP: 'Pedido cancelado' });
+  await publishResult(request, account, { Timestamp: 123, APICode: 1, APICodeTextEN: 'Someone else', APICodeTextSP: 'Otro' });
+  await expect(line(String(done.product['ProductDescriptionEN']))).toContainText('Order received');
+  await expect(line(String(failed.product['ProductDescriptionEN']))).not.toContainText('Order cancelled');
+  // A code 0 is still processing, and it is that line's first result: later ones are not shown.
+  await expect(topUpLine).toContainText('Processing...');
+  await publishResult(request, account, { Timestamp: String(topUp.timestamp), APICode: 1, APICodeTextEN: 'Top-up completed', APICodeTextSP: 'Recarga completada' });
+  // Messages arrive in order: once the last line's result shows, the one before it was handled.
+  await publishResult(request, account, { Timestamp: marker.timestamp, APICode: 1, APICodeTextEN: 'Marker done', APICodeTextSP: 'Marca' });
+  await expect(line('Contacto 2')).toContainText('Marker done');
+  await expect(topUpLine).toContainText('Processing...');
+  await expect(topUpLine).not.toContainText('Top-up completed');
+  await expect(invoice.getByText('Someone else')).toHaveCount(0);
 });

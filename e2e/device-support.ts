@@ -56,6 +56,15 @@ export function clearStores(page: Page): Promise<string[]> {
 
 /** Lets the page reach only this machine, so no vendor (analytics, pixel) answers. */
 export async function offlineVendors(page: Page): Promise<string[]> {
+  // The sandbox build names no analytics project unless the page does.
+  await page.addInitScript(() => {
+    (window as unknown as { __velmoraSandbox: object }).__velmoraSandbox = {
+      firebaseConfig: {
+        apiKey: 'sandbox', authDomain: 'sandbox.local', databaseURL: '', projectId: 'velmora-sandbox',
+        storageBucket: '', messagingSenderId: '0', appId: 'sandbox', measurementId: 'G-SANDBOX',
+      },
+    };
+  });
   const blocked: string[] = [];
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => {
     blocked.push(new URL(route.request().url()).hostname);

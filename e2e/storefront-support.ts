@@ -20,8 +20,9 @@ export async function openSignedIn(
   page: Page,
   path: string,
   device: DeviceDescription = {},
+  options: Parameters<typeof createAccount>[1] = {},
 ): Promise<Account> {
-  const account = await createAccount(page.request);
+  const account = await createAccount(page.request, options);
   await page.setViewportSize({ width: 390, height: 844 });
   await signedInDevice(page, account, { platform: 'android', language: 'en-US', contacts: ADDRESS_BOOK, ...device });
   await page.goto(path);

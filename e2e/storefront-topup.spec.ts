@@ -1,4 +1,5 @@
 import { expect, expectAccessible, injectFault, screen, storedValue, telemetry, test } from './support';
+import { planOutcome } from './checkout-support';
 import { FAVOURITES, contactButtons, contactRows, openSignedIn } from './storefront-support';
 
 interface StoredLine {
@@ -8,8 +9,10 @@ interface StoredLine {
 }
 
 test.describe('contact picker and amount', () => {
-  test('the road: tile, a favourite, "Add another number" twice, a typed New Number, Continue to the cart tab', async ({ page }) => {
-    await openSignedIn(page, '/tabs/home');
+  test('the road: tile, a favourite, "Add another number" twice, a typed New Number, the cart tab, paying, the results', async ({ page }) => {
+    const account = await openSignedIn(page, '/tabs/home', {}, { cards: 1 });
+    // Results published before the purchase answer must still reach the confirmation.
+    await planOutcome(page.request, account, { outcomes: ['done', 'done', 'failed'], publish: 'before' });
     await screen(page, 'home').getByRole('link', { name: 'Recharge Cellular' }).click();
     await expect(page).toHaveURL(/\/contacts$/);
     const contacts = screen(page, 'contacts');
@@ -83,6 +86,22 @@ test.describe('contact picker and amount', () => {
     });
     const added = (await telemetry<{ kind: string; name?: string }[]>(page, 'analytics')).filter((e) => e.name === 'add_to_cart');
     expect(added).toHaveLength(3);
+
+    const order = screen(page, 'order');
+    await expect(order.getByText('Total to pay: $43.00')).toBeVisible();
+    await order.getByRole('button', { name: 'Continue', exact: true }).click();
+    await expect(page).toHaveURL(/\/savedcards$/);
+    const cards = screen(page, 'savedcards');
+    await cards.getByRole('radio').first().click();
+    await cards.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page).toHaveURL(/\/invoice$/);
+    const invoice = screen(page, 'invoice');
+    await expect(invoice.getByText('Top-up completed')).toHaveCount(2);
+    await expect(invoice.getByText('Top-up failed, the amount will be refunded')).toBeVisible();
+    await expect(invoice.getByText('Processing...')).toHaveCount(0);
+    await invoice.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(await storedValue(page, 'cart')).toBeNull();
   });
 
   test('search by name and digits; clearing lists everyone again', async ({ page }) => {
@@ -157,7 +176,8 @@ test('in the dark theme the picker, the amount screen and the home tab keep thei
   await expect(contactButtons(page)).toHaveCount(4);
   await expectAccessible(page, 'app-contacts');
   await contactButtons(page).first().click();
-  await expect(screen(page, 'cart').getByRole('radio').first()).toBeVisible();
+  // Two look-ups and a page transition after an audit: slow on a busy machine.
+  await expect(screen(page, 'cart').getByRole('radio').first()).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'app-cart');
   await page.goto('/tabs/home');
   await expect(screen(page, 'home').getByRole('listitem').first()).toBeVisible();

@@ -213,6 +213,7 @@ const server = http.createServer((req, res) => {
 
 server.listen(config.port, config.host, async () => {
   // A server error once listening is logged; one at listen still ends the start.
+  server.off('error', startFailed);
   server.on('error', (err) => log(`[error] ${err.code ?? ''} ${err.message}`));
   await realtime.ready;
   checkout.resumePending();
@@ -224,7 +225,10 @@ function cannotStart(error, port, use) {
   console.error(error?.code === 'EADDRINUSE' ? `Cannot start: port ${port} (${use}) is already in use.` : `Cannot start the ${use}: ${error?.message ?? error}`);
   process.exit(1);
 }
-server.on('error', (error) => cannotStart(error, config.port, 'sandbox API'));
+function startFailed(error) {
+  cannotStart(error, config.port, 'sandbox API');
+}
+server.on('error', startFailed);
 realtime.ready.catch((error) => cannotStart(error, config.wsPort, 'sandbox realtime'));
 
 function shutdown() {

@@ -10,7 +10,7 @@ const port = Number(process.env.APP_PORT ?? 4200);
 // A sandbox on other ports than the built-in ones (a test run) is announced to
 // the sandbox build through the page, before the app's code runs.
 const sandbox = process.env.SANDBOX_URL
-  ? `<script>window.__velmoraSandbox=${JSON.stringify({ url: process.env.SANDBOX_URL, wsPort: Number(process.env.SANDBOX_WS_PORT ?? 6001) }).replace(/</g, '\\u003c')}</script>`
+  ? `<script>window.__velmoraSandbox=Object.assign(window.__velmoraSandbox||{},${JSON.stringify({ url: process.env.SANDBOX_URL, wsPort: Number(process.env.SANDBOX_WS_PORT ?? 6001) }).replace(/</g, '\\u003c')})</script>`
   : '';
 
 const TYPES = {

@@ -33,6 +33,13 @@ function compareVersions(a, b) {
   return 0;
 }
 
+// Every signed request looks its account up: one prepared statement per database.
+const lookups = new WeakMap();
+function accountByPhone(db) {
+  if (!lookups.has(db)) lookups.set(db, db.prepare('SELECT * FROM accounts WHERE phone = ?'));
+  return lookups.get(db);
+}
+
 // Both the user signature and the sign-in signature come down to the same check:
 // the account named by Http-X-User signs user + time with md5(device id).
 export function verifySigned(db, config, headers, now = Date.now()) {
@@ -44,7 +51,7 @@ export function verifySigned(db, config, headers, now = Date.now()) {
   const version = headers['http-x-version'];
   if (!version || compareVersions(version, config.minVersion) < 0) throw refuse('update', undefined, undefined, { Update: true });
   if (Math.abs(now - Number(time)) > config.clockSkewMs) throw refuse('signature');
-  const account = db.prepare('SELECT * FROM accounts WHERE phone = ?').get(user);
+  const account = accountByPhone(db).get(user);
   if (!account || !sameHex(signature(account.signing_key, user, time), hash)) throw refuse('signature');
   return account;
 }

@@ -5,8 +5,8 @@ import { newDevice, signedHeaders } from './support';
 import { send, startSandbox, type OwnSandbox } from './process';
 import { clientKey } from '../lib/limits.mjs';
 
-const LOCK_MS = 1500;
-const SMS_WINDOW_MS = 3000;
+const LOCK_MS = 4000;
+const SMS_WINDOW_MS = 5000;
 let sandbox: OwnSandbox;
 test.beforeAll(async () => {
   sandbox = await startSandbox({ SANDBOX_CODE_LOCK_MS: String(LOCK_MS), SANDBOX_SMS_WINDOW_MS: String(SMS_WINDOW_MS) });

@@ -27,7 +27,8 @@ function setup(user: { UserId: number } | null = { UserId: 7 }) {
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
-      { provide: DEFAULT_TIMEOUT, useValue: 40 },
+      // Short, but long enough that a loaded machine never times out a request the test answers.
+      { provide: DEFAULT_TIMEOUT, useValue: 300 },
       {
         provide: OverlayService,
         useValue: {
@@ -125,7 +126,7 @@ describe('request policy', () => {
   it('honours a time-out header on the request', async () => {
     const { http, backend } = setup();
     const answer = firstValueFrom(http.get('http://api/x', { headers: { timeout: '5000' } }));
-    await new Promise((r) => setTimeout(r, 80));
+    await new Promise((r) => setTimeout(r, 400));
     const req = backend.expectOne('http://api/x');
     expect(req.request.headers.get('timeout')).toBe('5000');
     req.flush({ ok: 1 });

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 
 // The overlay components are only loaded when one is first shown, which keeps
 // them out of the first download.
@@ -22,10 +22,5 @@ export class OverlayService {
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
     const { ToastController } = await controllers();
     return this.injector.get(ToastController).create(options);
-  }
-
-  async actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    const { ActionSheetController } = await controllers();
-    return this.injector.get(ActionSheetController).create(options);
   }
 }

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnChanges, OnDestroy, inject, input } from '@angular/core';
+import { Directive, ElementRef, Input, OnChanges, OnDestroy, inject } from '@angular/core';
 
 export const PLACEHOLDER_PICTURE = '/assets/img/gray-square.png';
 
@@ -8,7 +8,7 @@ export const PLACEHOLDER_PICTURE = '/assets/img/gray-square.png';
  */
 @Directive({ selector: 'img[appLazy]', standalone: true })
 export class LazyImageDirective implements OnChanges, OnDestroy {
-  readonly appLazy = input<string | null | undefined>();
+  @Input() appLazy: string | null | undefined;
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
   private observer?: IntersectionObserver;
   private loader?: HTMLImageElement;
@@ -16,7 +16,7 @@ export class LazyImageDirective implements OnChanges, OnDestroy {
   ngOnChanges(): void {
     this.stop();
     this.img.src = PLACEHOLDER_PICTURE;
-    const address = this.appLazy();
+    const address = this.appLazy;
     if (!address) return;
     if (typeof IntersectionObserver === 'undefined') {
       this.load(address);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { cardBrandPicture } from '../../pipes/card-brand';
 
 /**
@@ -13,14 +13,14 @@ import { cardBrandPicture } from '../../pipes/card-brand';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardFaceComponent {
+  // Plain inputs: signal inputs would pull more of the framework into the first download.
   /** Brand code (first-style picture); nothing while none is known. */
-  readonly brand = input<string | null>(null);
-  readonly number = input('');
-  readonly holder = input('');
-  readonly expiry = input('');
+  @Input() brand: string | null = null;
+  @Input() number = '';
+  @Input() holder = '';
+  @Input() expiry = '';
 
-  readonly picture = computed(() => {
-    const code = this.brand();
-    return code ? cardBrandPicture(code, 1) : null;
-  });
+  get picture(): string | null {
+    return this.brand ? cardBrandPicture(this.brand, 1) : null;
+  }
 }

@@ -36,7 +36,8 @@ export class CartPage {
       void this._router.navigate(['/contacts']);
       return;
     }
-    this.contact = state.contact;
+    // A copy: each add completes it anew, and the picker's entry stays as it was.
+    this.contact = { ...state.contact };
     this.amounts = state.topupamounts;
     const first = preselectedAmount(this.amounts);
     this.selected = first ? Number(first.OperatorValueId) : undefined;

@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -18,8 +16,6 @@ addIcons({ locationOutline, chevronDownOutline, searchOutline, logoWhatsapp });
   imports: [
     IonContent,
     IonIcon,
-    IonFab,
-    IonFabButton,
     RouterLink,
     TranslatePipe,
     LazyImageDirective,

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { settings } from '../../../environments/settings';
@@ -44,11 +44,11 @@ export class HomePage implements OnDestroy {
   private readonly _areas = inject(ShippingAreaService);
   private readonly _chat = inject(SupportChatService);
   private readonly _language = inject(LanguageService);
-  private readonly picker = viewChild.required(AreaPickerComponent);
   private readonly navigations: Subscription;
   // The area the shown categories must belong to; answers for any other are dropped.
   private areaValue: unknown;
 
+  @ViewChild(AreaPickerComponent) private picker?: AreaPickerComponent;
   readonly tiles = HOME_TILES;
   areatext = '';
   banner = '';
@@ -119,7 +119,7 @@ export class HomePage implements OnDestroy {
   async openPicker(): Promise<void> {
     try {
       const { options } = await this._areas.GetOptionData(this.areas);
-      this.picker().open(options);
+      this.picker?.open(options);
     } catch (error) {
       console.log('area picker', error);
     }

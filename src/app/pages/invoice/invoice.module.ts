@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
+import { ProductLineComponent } from '../../components/product-line/product-line.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { InvoicePageRoutingModule } from './invoice-routing.module';
 import { InvoicePage } from './invoice.page';
@@ -31,6 +32,7 @@ addIcons({ checkmarkCircle });
     IonIcon,
     IonButton,
     PipesModule,
+    ProductLineComponent,
     TranslatePipe,
     InvoicePageRoutingModule,
   ],

@@ -3,12 +3,10 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import { CartItem, ProductRecord, isProductLine } from '../../services/cart/cart.model';
+import { CartItem, isProductLine } from '../../services/cart/cart.model';
 import { CartService } from '../../services/cart/cart.service';
-import { IsWhatPercentOf, hasDiscount } from '../../services/cart/discount';
 import { LanguageService } from '../../services/language.service';
 import { PurchaseResult, PusherService, RESULT_EVENT } from '../../services/websocket/pusher.service';
-import { PLACEHOLDER_IMG } from '../order/order.page';
 import { LineStatus, lineStatus, resultFor } from './line-status';
 
 // Above every other back-button handler of the app and the toolkit.
@@ -33,10 +31,7 @@ export class InvoicePage implements OnDestroy {
   /** Results of this purchase in order of arrival, those kept from before this screen included. */
   pusherdata: PurchaseResult[];
   invoicedata: CartItem[] = [];
-  readonly defaultImg = PLACEHOLDER_IMG;
   readonly isProductLine = isProductLine;
-  readonly hasDiscount = hasDiscount;
-  readonly IsWhatPercentOf = IsWhatPercentOf;
 
   private readonly onResult = (result: PurchaseResult) => {
     this.pusherdata = [...this.pusherdata, result];
@@ -106,9 +101,6 @@ export class InvoicePage implements OnDestroy {
     return result ? this._language.pick(result.APICodeTextSP, result.APICodeTextEN) : undefined;
   }
 
-  description(product: ProductRecord): string | undefined {
-    return this._language.pick(product.ProductDescriptionES, product.ProductDescriptionEN);
-  }
 
   async EmtpyCar(): Promise<void> {
     try {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -34,6 +34,7 @@ export class NewcardPage {
   private readonly _router = inject(Router);
   private readonly _purchase = inject(PurchaseService);
   private readonly _cdr = inject(ChangeDetectorRef);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild('numberInput') numberInput?: IonInput;
   @ViewChild('expiryInput') expiryInput?: IonInput;
@@ -82,7 +83,8 @@ export class NewcardPage {
   }
 
   ionViewDidEnter(): void {
-    void this.numberInput?.setFocus();
+    // Entering never pulls the focus away from a field the customer is already typing in.
+    if (!this._host.nativeElement.contains(document.activeElement)) void this.numberInput?.setFocus();
   }
 
   /** The security code's length follows the number as it is when the code changes. */

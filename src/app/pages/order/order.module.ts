@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close, trash } from 'ionicons/icons';
+import { ProductLineComponent } from '../../components/product-line/product-line.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { OrderPageRoutingModule } from './order-routing.module';
 import { OrderPage } from './order.page';
@@ -38,6 +39,7 @@ addIcons({ add, trash, close });
     IonButton,
     RouterLink,
     PipesModule,
+    ProductLineComponent,
     TranslatePipe,
     OrderPageRoutingModule,
   ],

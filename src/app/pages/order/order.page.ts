@@ -1,20 +1,15 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
-import { AnaylticService } from '../../services/analytics/anayltic.service';
+import { AnaylticService, cartTotal } from '../../services/analytics/anayltic.service';
 import { CartItem, ProductRecord, isProductLine, needsReceiver } from '../../services/cart/cart.model';
 import { CartService } from '../../services/cart/cart.service';
-import { IsWhatPercentOf, hasDiscount } from '../../services/cart/discount';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
-import { OverlayService } from '../../services/overlay.service';
 
-export const PLACEHOLDER_IMG = '/assets/img/gray-square.png';
 const SCROLL_DELAY_MS = 400;
-
-/** The total to pay: the plain sum of the lines' prices. */
-export const cartAmount = (lines: CartItem[]) => lines.reduce((sum, line) => sum + Number(line.product.Value), 0);
 
 @Component({
   selector: 'app-order',
@@ -27,17 +22,15 @@ export class OrderPage implements OnDestroy {
   private readonly _rest = inject(HttpService);
   private readonly _router = inject(Router);
   private readonly _analytics = inject(AnaylticService);
-  private readonly _overlays = inject(OverlayService);
+  // Only this screen opens action sheets, so their controller stays in its own download.
+  private readonly _sheets = inject(ActionSheetController);
   private readonly _language = inject(LanguageService);
 
   @ViewChild(IonContent) content?: IonContent;
 
   cartdata?: CartItem[];
   amount = 0;
-  readonly defaultImg = PLACEHOLDER_IMG;
   readonly isProductLine = isProductLine;
-  readonly hasDiscount = hasDiscount;
-  readonly IsWhatPercentOf = IsWhatPercentOf;
   /** Continue's requests are running; a second tap meanwhile is ignored. */
   continuing = false;
   private scrollTimer?: ReturnType<typeof setTimeout>;
@@ -61,15 +54,12 @@ export class OrderPage implements OnDestroy {
     try {
       const lines = await this._cart.read();
       this.cartdata = lines;
-      this.amount = cartAmount(lines);
+      this.amount = cartTotal(lines);
     } catch (error) {
       console.log('cart read', error);
     }
   }
 
-  description(product: ProductRecord): string | undefined {
-    return this._language.pick(product.ProductDescriptionES, product.ProductDescriptionEN);
-  }
 
   async presentActionSheet(line: CartItem): Promise<void> {
     const buttons = [
@@ -79,7 +69,7 @@ export class OrderPage implements OnDestroy {
     ];
     // The sheet has no visible header; its name tells which line it acts on.
     const label = isProductLine(line) ? this._language.instant('order.product') : line.contact.name;
-    const sheet = await this._overlays.actionSheet({ buttons, htmlAttributes: { 'aria-label': label } });
+    const sheet = await this._sheets.create({ buttons, htmlAttributes: { 'aria-label': label } });
     await sheet.present();
   }
 
@@ -92,7 +82,7 @@ export class OrderPage implements OnDestroy {
     this.amount = 0;
     const remaining = (this.cartdata ?? []).filter((item) => item.timestamp !== line.timestamp);
     this.cartdata = remaining;
-    this.amount = cartAmount(remaining);
+    this.amount = cartTotal(remaining);
     try {
       await this._cart.replace(remaining);
     } catch (error) {

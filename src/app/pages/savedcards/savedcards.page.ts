@@ -42,7 +42,8 @@ export class SavedcardsPage {
   constructor() {
     const state = navigationState<SavedcardsState>(this._router);
     if (!state?.data) {
-      void this._router.navigate(['/tabs/order']);
+      // Replaced, not stacked: a later visit with a card list must build a new screen.
+      void this._router.navigate(['/tabs/order'], { replaceUrl: true });
       return;
     }
     this.cards = Array.isArray(state.data.Data) ? state.data.Data : [];

@@ -23,6 +23,11 @@ function fakeModules() {
     recordException: vi.fn(async () => undefined),
     log: vi.fn(async () => undefined),
   };
+  const FacebookAnalytics = {
+    initAppEvents: vi.fn(async () => undefined),
+    logEvent: vi.fn(async () => undefined),
+    logPurchase: vi.fn(async () => undefined),
+  };
   const web = {
     initializeApp: vi.fn((config: object) => ({ config })),
     isSupported: vi.fn(async () => true),
@@ -41,9 +46,10 @@ function fakeModules() {
     })),
     analytics: vi.fn(async () => ({ FirebaseAnalytics })),
     crashlytics: vi.fn(async () => ({ FirebaseCrashlytics })),
+    appEvents: vi.fn(async () => ({ FacebookAnalytics })),
     firebaseWeb: vi.fn(async () => web),
   };
-  return { modules, Contacts, SecureStorage, App, NativeSettings, FirebaseAnalytics, FirebaseCrashlytics, web };
+  return { modules, Contacts, SecureStorage, App, NativeSettings, FirebaseAnalytics, FirebaseCrashlytics, FacebookAnalytics, web };
 }
 
 function phone(native = true, local: Record<string, string> = {}) {
@@ -231,6 +237,34 @@ describe('analytics and crash reports on a phone', () => {
     const { device, modules } = phone(false);
     await expect(device.crash.recordException('x')).resolves.toBeUndefined();
     expect(modules.crashlytics).not.toHaveBeenCalled();
+  });
+});
+
+describe('pixel', () => {
+  const line = { content_ids: ['31'], value: 12.5, currency: 'USD', content_type: 'product' };
+
+  it('sends the three events as the vendor\'s standard app events on a phone', async () => {
+    const { device, FacebookAnalytics } = phone();
+    await device.pixel.init('100000000000000');
+    await device.pixel.track('AddToCart', line);
+    await device.pixel.track('InitiateCheckout', { ...line, num_items: 2 });
+    await device.pixel.track('Purchase', line);
+    expect(FacebookAnalytics.initAppEvents).toHaveBeenCalledTimes(1);
+    const params = { fb_content_id: '["31"]', fb_content_type: 'product', fb_currency: 'USD' };
+    expect(FacebookAnalytics.logEvent.mock.calls).toEqual([
+      [{ event: 'fb_mobile_add_to_cart', valueToSum: 12.5, currency: 'USD', params }],
+      [{ event: 'fb_mobile_initiated_checkout', valueToSum: 12.5, currency: 'USD', params: { ...params, fb_num_items: 2 } }],
+    ]);
+    expect(FacebookAnalytics.logPurchase).toHaveBeenCalledWith({ amount: 12.5, currency: 'USD', params });
+  });
+
+  it('never fails its caller, and loads nothing in a browser', async () => {
+    const failing = phone();
+    failing.FacebookAnalytics.logEvent.mockRejectedValueOnce(new Error('no SDK'));
+    await expect(failing.device.pixel.track('AddToCart', line)).resolves.toBeUndefined();
+    const browser = phone(false);
+    await browser.device.pixel.track('AddToCart', line);
+    expect(browser.modules.appEvents).not.toHaveBeenCalled();
   });
 });
 

@@ -12,9 +12,10 @@ import {
   CrashPort,
   DeviceServices,
   KeyValuePort,
+  PixelPort,
   PushPermission,
 } from './device.types';
-import { PixelNative, SimInfoNative, SmsRetrieverNative } from './native-plugins';
+import { SimInfoNative, SmsRetrieverNative } from './native-plugins';
 import type { LaterPorts } from './later-ports';
 import { PluginModules, once } from './plugin-modules';
 import { webDeviceId } from './web-device-id';
@@ -127,8 +128,8 @@ export class CapacitorDevice extends DeviceServices {
     languageCode: async () => primaryLanguage((await Device.getLanguageCode()).value),
   };
 
-  readonly pixel = {
-    init: (pixelId: string) => PixelNative.init({ pixelId, enabled: true }),
-    track: (event: string, params: Record<string, unknown>) => PixelNative.track({ event, params }),
+  readonly pixel: PixelPort = {
+    init: () => this.report((p) => p.pixel.init('')),
+    track: (event, params) => this.report((p) => p.pixel.track(event, params)),
   };
 }

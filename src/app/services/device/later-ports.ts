@@ -1,5 +1,6 @@
 import { contactsGranted, grantedForm, toDeviceContact } from './address-book';
-import { AnalyticsPort, AppVersionPort, ContactsPort, CrashPort, DatePatternPort, SystemSettingsPort } from './device.types';
+import { trackAppEvent } from './app-events';
+import { AnalyticsPort, AppVersionPort, ContactsPort, CrashPort, DatePatternPort, PixelPort, SystemSettingsPort } from './device.types';
 import { intlDatePattern } from './intl-date-pattern';
 import { FirebaseCrashlyticsModule, PluginModules, once } from './plugin-modules';
 import { WebAnalytics } from './web-analytics';
@@ -13,6 +14,7 @@ export const laterModules: Omit<PluginModules, 'secureStorage'> = {
   nativeSettings: once(() => import('capacitor-native-settings')),
   analytics: once(() => import('@capacitor-firebase/analytics')),
   crashlytics: once(() => import('@capacitor-firebase/crashlytics')),
+  appEvents: once(() => import('@capgo/capacitor-facebook-analytics')),
   firebaseWeb: once(async () => {
     const [app, analytics] = await Promise.all([import('firebase/app'), import('firebase/analytics')]);
     return { initializeApp: app.initializeApp, ...analytics };
@@ -26,6 +28,7 @@ export interface LaterPorts {
   datePattern: DatePatternPort;
   analytics: AnalyticsPort;
   crash: CrashPort;
+  pixel: PixelPort;
 }
 
 /** `native` tells whether the app runs inside the iOS or Android shell. */
@@ -41,6 +44,10 @@ export function laterPorts(given: Partial<PluginModules>, native: () => boolean)
   const crashlytics = async (call: (plugin: FirebaseCrashlyticsModule['FirebaseCrashlytics']) => Promise<void>) => {
     if (native()) await call((await modules.crashlytics()).FirebaseCrashlytics);
   };
+
+  // The pixel exists in the native shells only (the account is in the shell's
+  // settings); the browser build loads no advertising script.
+  const appEvents = async () => (await modules.appEvents()).FacebookAnalytics;
 
   return {
     contacts: {
@@ -73,6 +80,12 @@ export function laterPorts(given: Partial<PluginModules>, native: () => boolean)
       setCustomKey: (key, value) => crashlytics((c) => c.setCustomKey({ key, value, type: 'string' })),
       recordException: (message) => crashlytics((c) => c.recordException({ message })),
       log: (message) => crashlytics((c) => c.log({ message })),
+    },
+    // Delivery is the SDK's to retry: a report never fails its caller.
+    pixel: {
+      init: async () => (native() ? (await appEvents()).initAppEvents().catch(() => undefined) : undefined),
+      track: async (event, params) =>
+        native() ? trackAppEvent(await appEvents(), event, params).catch(() => undefined) : undefined,
     },
   };
 }

@@ -53,29 +53,3 @@ export interface SmsRetrieverPlugin {
 export const SmsRetrieverNative = registerPlugin<SmsRetrieverPlugin>('SmsRetriever', {
   web: { getHashString: unavailable('SmsRetriever'), startWatching: unavailable('SmsRetriever'), stopWatching: async () => undefined },
 });
-
-/**
- * Plugin "Pixel": the advertising vendor's app events.
- *
- * - `init({ pixelId: string, enabled: boolean })` → nothing: starts the
- *   vendor's SDK for the account `pixelId` (a 15-digit number) and turns event
- *   sending on or off. It rejects with code "UNAVAILABLE" when the SDK cannot
- *   start (no application id in the shell's settings).
- * - `track({ event: string, params: object })` → nothing: sends one event.
- *   The app sends "AddToCart" with `content_ids` (list of text), `value`
- *   (number), `currency` ("USD") and `content_type` ("product");
- *   "InitiateCheckout" with the same and `num_items` (number); "Purchase" with
- *   the same as "AddToCart". The native side maps them to the SDK's standard
- *   events (added to cart, initiated checkout, purchase), `value` as the
- *   value to sum and `currency` as the event's currency.
- *   Before `init` the event is dropped and the call resolves; delivery is the
- *   SDK's to retry, so a failed delivery never rejects.
- */
-export interface PixelPlugin {
-  init(options: { pixelId: string; enabled: boolean }): Promise<void>;
-  track(options: { event: string; params: Record<string, unknown> }): Promise<void>;
-}
-// The browser build loads no pixel script: events are not sent from the web.
-export const PixelNative = registerPlugin<PixelPlugin>('Pixel', {
-  web: { init: async () => undefined, track: async () => undefined },
-});

@@ -8,6 +8,7 @@ export type AppModule = Pick<typeof import('@capacitor/app'), 'App'>;
 export type NativeSettingsModule = Pick<typeof import('capacitor-native-settings'), 'NativeSettings' | 'AndroidSettings' | 'IOSSettings'>;
 export type FirebaseAnalyticsModule = Pick<typeof import('@capacitor-firebase/analytics'), 'FirebaseAnalytics'>;
 export type FirebaseCrashlyticsModule = Pick<typeof import('@capacitor-firebase/crashlytics'), 'FirebaseCrashlytics'>;
+export type AppEventsModule = Pick<typeof import('@capgo/capacitor-facebook-analytics'), 'FacebookAnalytics'>;
 export type FirebaseAppModule = Pick<typeof import('firebase/app'), 'initializeApp'>;
 export type FirebaseWebAnalyticsModule = Pick<
   typeof import('firebase/analytics'),
@@ -21,6 +22,7 @@ export interface PluginModules {
   nativeSettings(): Promise<NativeSettingsModule>;
   analytics(): Promise<FirebaseAnalyticsModule>;
   crashlytics(): Promise<FirebaseCrashlyticsModule>;
+  appEvents(): Promise<AppEventsModule>;
   /** The analytics vendor's web SDK, used in the web build only. */
   firebaseWeb(): Promise<FirebaseAppModule & FirebaseWebAnalyticsModule>;
 }
