@@ -28,6 +28,7 @@ test.describe('delivery catalogue', () => {
     await shopper(page);
     const categories = recordCalls(page, 'products/categories');
     const recent = recordCalls(page, 'products/recentpurchase');
+    const products = recordCalls(page, 'products/list');
     await page.goto('/combos');
     await expect(combos(page).getByRole('heading', { name: 'My Recent Deliveries' })).toBeVisible();
     await expect(section(page, 'Sweets')).toBeVisible();
@@ -46,6 +47,9 @@ test.describe('delivery catalogue', () => {
     expect(categories.every((c) => c['limit'] === '10' && c['shippingareaid'] === '9' && c['hideloader'] === 'true')).toBe(true);
     await expect(combos(page).locator('section')).toHaveCount(12);
     expect(recent).toHaveLength(1);
+    // Two products fit in view: their strip never leaves its end, so only its first page is asked.
+    await expect(cards(section(page, 'Baby').locator('.strip'))).toHaveCount(2);
+    expect(offsets(products.filter((c) => c['categoryid'] === '12'))).toEqual([0]);
   });
 
   test("a category strip asks 4 products at a time as it reaches its end; a discount shows on its cards", async ({ page }) => {
