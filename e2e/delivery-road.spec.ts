@@ -116,3 +116,18 @@ test.describe('the delivered road', () => {
     expect(receivers.Data).toEqual([expect.objectContaining({ ReceiverIdentification: '05011512345', Municipality: 'Playa' })]);
   });
 });
+
+test('a product screen still on the stack takes the cart tab\'s "Detail" as it is', async ({ page }) => {
+  await shopper(page, { history: 0 });
+  // Started on the catalogue (a reload of the web build): the tab shell is not below it.
+  await page.goto('/combos');
+  await screen(page, 'combos').getByRole('button', { name: /Breakfast Combo/ }).first().click();
+  await screen(page, 'single-product').getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page).toHaveURL(/\/tabs\/order$/);
+  await screen(page, 'order').locator('ion-item', { hasText: 'Breakfast Combo' }).first().click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Detail' }).click();
+  await expect(page).toHaveURL(/\/single-product$/);
+  const detail = page.locator('app-single-product:not(.ion-page-hidden)');
+  await expect(detail.locator('ion-title')).toHaveText('Breakfast Combo');
+  await expect(detail.getByRole('button', { name: 'Add to cart' })).toHaveCount(0);
+});

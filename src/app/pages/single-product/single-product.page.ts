@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { CartService } from '../../services/cart/cart.service';
 import { ProductItem, ProductRecord } from '../../services/cart/cart.model';
 import { IsWhatPercentOf, hasDiscount } from '../../services/cart/discount';
@@ -17,20 +19,34 @@ export class SingleProductPage {
   private readonly _cart = inject(CartService);
   private readonly _language = inject(LanguageService);
 
-  readonly product?: ProductRecord;
+  product?: ProductRecord;
   /** Opened from the cart for a line already in it: no "Add to cart". */
-  readonly detail: boolean = false;
+  detail = false;
   readonly IsWhatPercentOf = IsWhatPercentOf;
   readonly hasDiscount = hasDiscount;
 
   constructor() {
-    const state = navigationState<{ product: ProductRecord; detail: boolean }>(this._router);
-    if (!state?.product) {
+    if (!this.take()) {
       void this._router.navigate(['/tabs/home']);
       return;
     }
+    // A product screen still on the stack is shown again, not built anew, when a later
+    // navigation opens /single-product (the cart tab's "Detail" after a start on a
+    // delivery screen): it takes that navigation's product and flag.
+    this._router.events
+      .pipe(
+        filter((e) => e instanceof ActivationEnd && e.snapshot.component === SingleProductPage),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.take());
+  }
+
+  private take(): boolean {
+    const state = navigationState<{ product: ProductRecord; detail: boolean }>(this._router);
+    if (!state?.product) return false;
     this.product = state.product;
     this.detail = state.detail === true;
+    return true;
   }
 
   get name(): string {
