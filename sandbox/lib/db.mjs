@@ -5,7 +5,20 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
 
-const SCHEMA_VERSION = '3';
+const SCHEMA_VERSION = '4';
+
+// Purchase results not yet published, so a stop does not leave orders processing forever.
+// The channel is the device id: kept only until the result has gone out.
+const PENDING_RESULTS = `
+CREATE TABLE IF NOT EXISTS pending_results (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  channel TEXT NOT NULL,
+  line_kind TEXT NOT NULL,            -- topup | nauta | product
+  line_timestamp TEXT NOT NULL,       -- JSON of the cart line's timestamp, as the app sent it
+  outcome TEXT NOT NULL,              -- done | failed
+  due_at INTEGER NOT NULL
+);`;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -53,7 +66,8 @@ CREATE TABLE products (
   value_regular REAL,                 -- null when not discounted
   shipping_time TEXT NOT NULL,
   items TEXT NOT NULL,                -- JSON list of contents
-  position INTEGER NOT NULL
+  position INTEGER NOT NULL,
+  ships INTEGER NOT NULL DEFAULT 1    -- 0: listed, but no delivery place yet
 );
 CREATE TABLE product_areas (product_id INTEGER NOT NULL, area_id INTEGER NOT NULL, PRIMARY KEY (product_id, area_id));
 CREATE TABLE operators (id INTEGER PRIMARY KEY, name TEXT NOT NULL, kind TEXT NOT NULL);
@@ -123,6 +137,7 @@ CREATE TABLE orders (
   recharge_date TEXT NOT NULL         -- UTC, ISO without zone
 );
 CREATE INDEX orders_account ON orders(account_id, recharge_date);
+${PENDING_RESULTS}
 `;
 
 // Lower case without accents, so "platano" finds "Plátano".
@@ -160,6 +175,8 @@ export function openDatabase(file) {
     version = null;
   }
   if (version !== SCHEMA_VERSION) rebuild(db);
+  // A database made before results were kept gains the table without losing its data.
+  else db.exec(PENDING_RESULTS);
   db.pragma('foreign_keys = ON');
   return db;
 }

@@ -44,7 +44,8 @@ const NOTES = {
 };
 
 // [slug, ES, EN, backend category, shipping hours, notes, areas, products]
-// product: [ES, EN, price, regular price or null, contents [ES, EN, unit ES, unit EN?]]
+// product: [ES, EN, price, regular price or null, contents [ES, EN, unit ES, unit EN?], options?]
+// options: { ships: false } for a product listed but with no delivery place yet.
 const CATALOGUE = [
   ['combos', 'Combos', 'Combos', 'Combos', '48', 'delivery', ALL_AREAS, [
     ['Combo Familiar', 'Family Combo', 45, 52, [['Arroz', 'Rice', '5 kg'], ['Pollo', 'Chicken', '4 lb'], ['Aceite vegetal', 'Vegetable oil', '1 L'], ['Frijoles negros', 'Black beans', '2 kg'], ['Azúcar', 'Sugar', '2 kg']]],
@@ -94,6 +95,7 @@ const CATALOGUE = [
     ['Juego de sábanas', 'Bed sheet set', 18, null, [['Sábana', 'Sheet', '2 unidades', '2 units'], ['Funda de almohada', 'Pillowcase', '2 unidades', '2 units']]],
     ['Toallas x2', 'Towels, pack of 2', 12, null, [['Toalla de baño', 'Bath towel', '2 unidades', '2 units']]],
     ['Olla de presión 6 L', 'Pressure cooker 6 L', 39, 45, [['Olla de presión', 'Pressure cooker', '6 L']]],
+    ['Colchón personal', 'Single mattress', 140, null, [['Colchón de espuma', 'Foam mattress', '1 unidad', '1 unit']], { ships: false }],
   ]],
   ['appliances', 'Electrodomésticos', 'Appliances', 'Appliances', '72', 'appliance', MAIN_AREAS, [
     ['Ventilador de pie', 'Standing fan', 45, null, [['Ventilador de pie', 'Standing fan', '1 unidad', '1 unit']]],
@@ -112,6 +114,8 @@ const CATALOGUE = [
     ['Galletas surtidas', 'Assorted cookies', 3.5, null, [['Galletas surtidas', 'Assorted cookies', '500 g']]],
     ['Cake de cumpleaños', 'Birthday cake', 18, 21, [['Cake de chocolate', 'Chocolate cake', '1 unidad', '1 unit']]],
     ['Helado 2 L', 'Ice cream 2 L', 6.8, null, [['Helado de vainilla', 'Vanilla ice cream', '2 L']]],
+    // No list of contents: the product screen shows no rows for it.
+    ['Caja sorpresa', 'Surprise box', 15, 18, []],
   ]],
   ['produce', 'Frutas y vegetales', 'Fruits and vegetables', 'Groceries', '24', 'fresh', WEST_AREAS, [
     ['Plátano macho 5 lb', 'Plantains 5 lb', 4, null, [['Plátano macho', 'Plantain', '5 lb']]],
@@ -153,21 +157,21 @@ export function seed(db) {
   );
   const categoryArea = db.prepare('INSERT INTO category_areas (category_id, area_id) VALUES (?, ?)');
   const product = db.prepare(`INSERT INTO products
-    (id, category_id, operator_value_id, code, name_es, name_en, notes_es, notes_en, value, value_regular, shipping_time, items, position)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    (id, category_id, operator_value_id, code, name_es, name_en, notes_es, notes_en, value, value_regular, shipping_time, items, position, ships)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const productArea = db.prepare('INSERT INTO product_areas (product_id, area_id) VALUES (?, ?)');
   let productId = 1;
   CATALOGUE.forEach(([slug, es, en, backend, hours, notes, areas, products], c) => {
     const categoryId = c + 1;
     category.run(categoryId, es, en, backend, `categories/${slug}.svg`, c);
     for (const a of areas) categoryArea.run(categoryId, a);
-    products.forEach(([pes, pen, value, regular, contents], p) => {
+    products.forEach(([pes, pen, value, regular, contents, options = {}], p) => {
       const items = contents.map(([des, den, ues, uen]) => ({
         FullDetailsES: des, FullDetailsEN: den, UnitES: ues, UnitEN: uen ?? ues,
       }));
       const code = `${slug.slice(0, 3).toUpperCase()}-${String(productId).padStart(4, '0')}`;
       product.run(productId, categoryId, 5000 + productId, code, pes, pen, NOTES[notes][0], NOTES[notes][1],
-        value, regular, hours, JSON.stringify(items), p);
+        value, regular, hours, JSON.stringify(items), p, options.ships === false ? 0 : 1);
       for (const a of areas) productArea.run(productId, a);
       productId++;
     });

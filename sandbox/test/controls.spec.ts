@@ -8,6 +8,7 @@ test.describe('injected faults', () => {
     ['a forced sign-out', { kind: 'apicode', apicode: 157 }, 401, { APICode: 157 }],
     ['an outdated version', { kind: 'update' }, 426, { Update: true }],
     ['a server error', { kind: 'status', status: 503 }, 503, { APICode: 500 }],
+    ['an empty answer', { kind: 'empty' }, 200, { Data: [] }],
   ];
   for (const [name, fault, status, body] of kinds) {
     test(`${name} hits only its user, the given number of times`, async ({ request }) => {
