@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { cardBrandPicture } from '../../pipes/card-brand';
 import { HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -27,8 +26,6 @@ export class CardsPage {
   /** Nothing until the first answer has arrived. */
   cards: SavedCard[] | undefined;
   empty = false;
-
-  readonly picture = (code: string) => cardBrandPicture(code, 1);
 
   async ionViewWillEnter(): Promise<void> {
     try {
