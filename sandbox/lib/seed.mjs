@@ -188,14 +188,17 @@ export function seed(db) {
 // Outcome texts of a bought line, shared by real purchases and seeded history.
 export const OUTCOMES = {
   topup: {
+    processing: [0, 'Processing', 'Procesando'],
     done: [1, 'Top-up completed', 'Recarga completada'],
     failed: [40, 'Top-up failed, the amount will be refunded', 'La recarga falló, se reembolsará el importe'],
   },
   nauta: {
+    processing: [0, 'Processing', 'Procesando'],
     done: [1, 'Recharge completed', 'Recarga completada'],
     failed: [40, 'Recharge failed, the amount will be refunded', 'La recarga falló, se reembolsará el importe'],
   },
   product: {
+    processing: [0, 'Processing', 'Procesando'],
     done: [1, 'Order received, it will be delivered soon', 'Pedido recibido, se entregará pronto'],
     failed: [40, 'Order cancelled, the amount will be refunded', 'Pedido cancelado, se reembolsará el importe'],
   },
@@ -213,12 +216,23 @@ const STARTER_PEOPLE = [
   ['Marisol', 'Díaz Hernández', '54567890'],
 ];
 
+// Cards of the seeded history: every brand, "ME" among them (it has no picture
+// of the second style).
+const HISTORY_CARDS = [['VS', '1111'], ['MC', '4444'], ['AX', '0005'], ['DI', '1117'], ['ME', '5100']];
+
+// Outcome of a numbered entry: mostly done, some failed, a few still processing.
+function plannedOutcome(i) {
+  if (i % 5 === 3) return 'failed';
+  if (i % 7 === 6) return 'processing';
+  return 'done';
+}
+
 // `count` null gives the small starter history; a number gives that many entries
-// (cycling through the kinds), for paging tests.
+// cycling through the kinds, outcomes and card brands, for paging and display tests.
 export function seedHistory(db, accountId, count = null, now = Date.now()) {
   const plan = count === null
     ? ['topup', 'product', 'topup', 'nauta', 'product', 'topup:failed', 'product', 'topup']
-    : Array.from({ length: count }, (_, i) => ['topup', 'nauta', 'product'][i % 3]);
+    : Array.from({ length: count }, (_, i) => `${['topup', 'nauta', 'product'][i % 3]}:${plannedOutcome(i)}`);
   const topups = db.prepare('SELECT * FROM operator_values WHERE operator_id = ? ORDER BY position').all(OPERATORS.cubacel);
   const nautas = db.prepare('SELECT * FROM operator_values WHERE operator_id = ? ORDER BY position').all(OPERATORS.nauta);
   const products = db.prepare(
@@ -229,9 +243,13 @@ export function seedHistory(db, accountId, count = null, now = Date.now()) {
     plan.forEach((entry, i) => {
       const [kind, outcome = 'done'] = entry.split(':');
       const person = STARTER_PEOPLE[i % STARTER_PEOPLE.length];
-      // Newest first in the plan; one or two days apart.
-      const date = new Date(now - (i + 1) * 36 * 3600 * 1000 - i * 7 * 60 * 1000);
-      const card = i % 2 ? ['MC', '4444'] : ['VS', '1111'];
+      // Newest first in the plan. The starter history is one or two days apart; the
+      // numbered one 9 h 37 min apart, so its times go round the clock and some fall
+      // on the other side of midnight in the Americas.
+      const date = count === null
+        ? new Date(now - (i + 1) * 36 * 3600 * 1000 - i * 7 * 60 * 1000)
+        : new Date(now - (i + 1) * (9 * 60 + 37) * 60 * 1000);
+      const card = count === null ? (i % 2 ? ['MC', '4444'] : ['VS', '1111']) : HISTORY_CARDS[i % HISTORY_CARDS.length];
       let line;
       if (kind === 'product') {
         const p = products[(i * 7) % products.length];
@@ -240,6 +258,8 @@ export function seedHistory(db, accountId, count = null, now = Date.now()) {
         line = valueLine('nauta', nautas[i % nautas.length], `${person[0].toLowerCase()}@nauta.com.cu`, 'Nauta');
       } else {
         line = valueLine('topup', topups[i % topups.length], `53${person[2]}`, person[0]);
+        // A failed top-up delivered nothing.
+        if (count !== null && outcome === 'failed') line.amount = '0.00';
       }
       insert({ ...line, accountId, purchaseId: null, lineTimestamp: null, outcome: OUTCOMES[kind][outcome], card, date });
     });
