@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { DeviceServices } from '../../services/device';
 import { HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { CombosPage } from './combos.page';
+import { memoryStorageDevice } from '../../testing/memory-storage';
 
 const AREAS = [
   { ShippingAreaId: 9, Province: 'La Habana' },
@@ -27,16 +27,7 @@ function setup() {
       { provide: HttpService, useValue: { categories: call('categories'), products: call('products'), recentpurchase: call('recent') } },
       { provide: Router, useValue: { navigate: async () => true } },
       { provide: ActivatedRoute, useValue: { snapshot: { data: { shippingareas: { Data: AREAS } } } } },
-      {
-        provide: DeviceServices,
-        useValue: {
-          storage: {
-            get: async (k: string) => storage.get(k) ?? null,
-            set: async (k: string, v: string) => void storage.set(k, v),
-            remove: async (k: string) => void storage.delete(k),
-          },
-        },
-      },
+      memoryStorageDevice(storage),
       { provide: LanguageService, useValue: { current: () => 'en', pick: (_es: unknown, en: unknown) => en } },
     ],
   });
