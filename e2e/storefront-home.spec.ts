@@ -79,7 +79,7 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(/\/search$/);
     expect(await page.evaluate(() => history.state?.shippingareaid)).toBe(9);
     await page.goBack();
-    await home.getByRole('listitem').filter({ hasText: 'Food' }).click();
+    await home.getByRole('listitem').filter({ hasText: 'Food' }).getByRole('button', { name: 'Food' }).click();
     await expect(page).toHaveURL(/\/single-cat$/);
     const state = await page.evaluate(() => history.state);
     expect(state.area).toEqual({ value: 9 });
