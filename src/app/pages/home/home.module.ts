@@ -4,14 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, locationOutline, searchOutline } from 'ionicons/icons';
-import { SupportChatButtonComponent } from '../../components/support-chat-button.component';
+import { chevronDownOutline, locationOutline, logoWhatsapp, searchOutline } from 'ionicons/icons';
 import { AreaPickerComponent } from '../../shared/area-picker.component';
 import { LazyImageDirective } from '../../shared/lazy-image.directive';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
-addIcons({ locationOutline, chevronDownOutline, searchOutline });
+addIcons({ locationOutline, chevronDownOutline, searchOutline, logoWhatsapp });
 
 @NgModule({
   imports: [
@@ -21,7 +20,6 @@ addIcons({ locationOutline, chevronDownOutline, searchOutline });
     TranslatePipe,
     LazyImageDirective,
     AreaPickerComponent,
-    SupportChatButtonComponent,
     HomePageRoutingModule,
   ],
   declarations: [HomePage],

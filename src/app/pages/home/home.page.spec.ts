@@ -6,6 +6,7 @@ import { DeviceServices } from '../../services/device';
 import { HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { SHIPPING_AREA_KEY } from '../../shared/shipping-area';
+import { SupportChatService } from '../../shared/support-chat';
 import { HomePage } from './home.page';
 
 const AREAS = [
@@ -44,6 +45,7 @@ function setup(stored: Record<string, string> = {}) {
           },
         },
       },
+      { provide: SupportChatService, useValue: {} },
       { provide: LanguageService, useValue: { current: () => 'es', pick: (es: unknown) => es } },
     ],
   });

@@ -15,6 +15,7 @@ import {
   categoryIcon,
   sameArea,
 } from '../../shared/shipping-area';
+import { SupportChatService } from '../../shared/support-chat';
 
 export const CATEGORY_LIMIT = 10;
 
@@ -41,6 +42,7 @@ export class HomePage implements OnDestroy {
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute);
   private readonly _areas = inject(ShippingAreaService);
+  private readonly _chat = inject(SupportChatService);
   private readonly _language = inject(LanguageService);
   private readonly navigations: Subscription;
   // The area the shown categories must belong to; answers for any other are dropped.
@@ -143,5 +145,9 @@ export class HomePage implements OnDestroy {
   async SingleCat(cat: CategoryRecord): Promise<void> {
     const area = await this._areas.GetShippingArea();
     void this._router.navigate(['/single-cat'], { state: { cat, area } });
+  }
+
+  openWhatsApp(): void {
+    void this._chat.openWhatsApp();
   }
 }
