@@ -39,6 +39,7 @@ test.describe('home tab', () => {
     const column = page.locator('ion-picker-column');
     await expect(column).toBeVisible();
     await expect(column.locator('ion-picker-column-option')).toHaveText(inPickerOrder('La Habana'));
+    await expect(column.getByRole('slider', { name: 'Location' })).toBeVisible();
     await expectAccessible(page, 'app-area-picker');
 
     // Close changes nothing.
