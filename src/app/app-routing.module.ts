@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { AUTH_GROUP, AuthSystemUserGuard, DEFAULT_GROUP } from './guards/auth-system-user.guard';
 import { GetNautaAmountsGuard } from './guards/get-nauta-amounts.guard';
 import { GetshippingareasGuard } from './guards/getshippingareas.guard';
+import { IdlePreloading } from './idle-preloading.strategy';
 
 export const routes: Routes = [
   {
@@ -12,6 +13,7 @@ export const routes: Routes = [
       {
         path: 'auth',
         data: { groupName: AUTH_GROUP },
+        canMatch: [AuthSystemUserGuard],
         children: [
           { path: 'welcome', loadChildren: () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule) },
           { path: 'terms', loadChildren: () => import('./pages/terms/terms.module').then((m) => m.TermsPageModule) },
@@ -31,6 +33,7 @@ export const routes: Routes = [
       {
         path: '',
         data: { groupName: DEFAULT_GROUP },
+        canMatch: [AuthSystemUserGuard],
         children: [
           { path: 'tabs', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule) },
           { path: 'contacts', loadChildren: () => import('./pages/contacts/contacts.module').then((m) => m.ContactsPageModule) },
@@ -78,7 +81,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, initialNavigation: 'disabled' })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, initialNavigation: 'disabled' })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
