@@ -5,6 +5,19 @@ import { GetNautaAmountsGuard } from './guards/get-nauta-amounts.guard';
 import { GetshippingareasGuard } from './guards/getshippingareas.guard';
 import { IdlePreloading } from './idle-preloading.strategy';
 
+const welcome = () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule);
+const tabs = () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule);
+
+/**
+ * Starts fetching the code of the screen a start most likely shows (the
+ * welcome screen signed out, the home tab signed in) while the app boots, so
+ * the first navigation finds it loaded. The router later asks for the same modules.
+ */
+export function prefetchFirstScreen(signedIn: boolean): void {
+  const loads = signedIn ? [tabs(), import('./pages/home/home.module')] : [welcome()];
+  for (const load of loads) load.catch(() => undefined);
+}
+
 export const routes: Routes = [
   {
     path: '',
@@ -15,7 +28,7 @@ export const routes: Routes = [
         data: { groupName: AUTH_GROUP },
         canMatch: [AuthSystemUserGuard],
         children: [
-          { path: 'welcome', loadChildren: () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule) },
+          { path: 'welcome', loadChildren: welcome },
           { path: 'terms', loadChildren: () => import('./pages/terms/terms.module').then((m) => m.TermsPageModule) },
           { path: 'privacy', loadChildren: () => import('./pages/privacy/privacy.module').then((m) => m.PrivacyPageModule) },
           {
@@ -35,7 +48,7 @@ export const routes: Routes = [
         data: { groupName: DEFAULT_GROUP },
         canMatch: [AuthSystemUserGuard],
         children: [
-          { path: 'tabs', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule) },
+          { path: 'tabs', loadChildren: tabs },
           { path: 'contacts', loadChildren: () => import('./pages/contacts/contacts.module').then((m) => m.ContactsPageModule) },
           { path: 'search', loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule) },
           {
