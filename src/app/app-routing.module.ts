@@ -4,17 +4,19 @@ import { AUTH_GROUP, AuthSystemUserGuard, DEFAULT_GROUP } from './guards/auth-sy
 import { GetNautaAmountsGuard } from './guards/get-nauta-amounts.guard';
 import { GetshippingareasGuard } from './guards/getshippingareas.guard';
 import { IdlePreloading } from './idle-preloading.strategy';
+import { loadSigning } from './services/http/http.service';
 
 const welcome = () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule);
 const tabs = () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule);
 
 /**
  * Starts fetching the code of the screen a start most likely shows (the
- * welcome screen signed out, the home tab signed in) while the app boots, so
- * the first navigation finds it loaded. The router later asks for the same modules.
+ * welcome screen signed out, the home tab and the request signing signed in)
+ * while the app boots, so the first navigation finds it loaded. The router
+ * later asks for the same modules.
  */
 export function prefetchFirstScreen(signedIn: boolean): void {
-  const loads = signedIn ? [tabs(), import('./pages/home/home.module')] : [welcome()];
+  const loads = signedIn ? [tabs(), import('./pages/home/home.module'), loadSigning()] : [welcome()];
   for (const load of loads) load.catch(() => undefined);
 }
 
