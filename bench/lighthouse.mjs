@@ -4,10 +4,11 @@
 // both served compressed over loopback. Prints the medians of score, FCP, LCP,
 // TBT and Speed Index, and the initial files of the production build.
 //
-//   node bench/lighthouse.mjs [--runs 5] [--against <other checkout>]
+//   node bench/lighthouse.mjs [--runs 5] [--against <other checkout>]...
 //
-// --against builds another checkout of the app (with its own npm scripts) and
-// measures it interleaved with this one, so a busy machine weighs on both alike.
+// --against (repeatable) builds another checkout of the app with its own npm
+// scripts and measures it interleaved with this one, so a busy machine weighs
+// on all alike.
 // Chromium comes from CHROME_PATH (default /usr/bin/chromium).
 import { spawn, spawnSync } from 'node:child_process';
 import { randomInt, randomUUID, createHash } from 'node:crypto';
@@ -29,7 +30,7 @@ const option = (name, fallback) => {
   return i >= 0 ? args[i + 1] : fallback;
 };
 const runs = Number(option('--runs', 5));
-const against = option('--against');
+const against = args.flatMap((a, i) => (a === '--against' ? [args[i + 1]] : []));
 process.env.CHROME_PATH ??= '/usr/bin/chromium';
 
 const children = [];
@@ -172,7 +173,7 @@ const median = (values) => {
 };
 
 // --- builds ------------------------------------------------------------------
-const checkouts = [...(against ? [{ name: 'other', dir: resolve(against) }] : []), { name: 'this', dir: here }];
+const checkouts = [...against.map((dir) => ({ name: basename(resolve(dir)), dir: resolve(dir) })), { name: 'this', dir: here }];
 for (const c of checkouts) {
   console.log(`building ${c.dir} (production, sandbox)`);
   c.production = build(c.dir, 'build');
@@ -206,13 +207,14 @@ for (let run = 1; run <= runs; run++) {
       const r = await measure(s.url(c), s.account);
       if (!s.expect.test(r.finalUrl)) console.warn(`  ${c.name} ${s.id}: ended at ${r.finalUrl}`);
       (results[`${c.name}:${s.id}`] ??= []).push(r);
-      console.log(`run ${run} ${c.name.padEnd(5)} ${s.label.padEnd(24)} score ${r.score}  FCP ${Math.round(r.fcp)}  LCP ${Math.round(r.lcp)}  TBT ${Math.round(r.tbt)}  SI ${Math.round(r.si)}`);
+      console.log(`run ${run} ${c.name.padEnd(16)} ${s.label.padEnd(24)} score ${r.score}  FCP ${Math.round(r.fcp)}  LCP ${Math.round(r.lcp)}  TBT ${Math.round(r.tbt)}  SI ${Math.round(r.si)}`);
     }
   }
 }
 
 // --- report ----------------------------------------------------------------------
 const columns = checkouts.flatMap((c) => scenarios.map((s) => ({ key: `${c.name}:${s.id}`, title: `${c.name} ${s.id}` })));
+const width = Math.max(12, ...columns.map((c) => c.title.length + 2));
 const rows = [
   ['score', 'score', (v) => String(v)],
   ['FCP (s)', 'fcp', (v) => (v / 1000).toFixed(2)],
@@ -221,14 +223,14 @@ const rows = [
   ['Speed Index (s)', 'si', (v) => (v / 1000).toFixed(2)],
 ];
 console.log(`\nMedians of ${runs} runs (Lighthouse ${lighthouseVersion} mobile, simulated throttling)`);
-console.log(['', ...columns.map((c) => c.title)].map((t, i) => (i ? t.padStart(12) : t.padEnd(16))).join(''));
+console.log(['', ...columns.map((c) => c.title)].map((t, i) => (i ? t.padStart(width) : t.padEnd(16))).join(''));
 for (const [title, member, show] of rows) {
-  const cells = columns.map((c) => show(median(results[c.key].map((r) => r[member]))).padStart(12));
+  const cells = columns.map((c) => show(median(results[c.key].map((r) => r[member]))).padStart(width));
   console.log(title.padEnd(16) + cells.join(''));
 }
 console.log('\nInitial files (index.html), raw / gzip -9 bytes');
 for (const c of checkouts) {
   const p = c.initial;
   const s = c.sandboxInitial;
-  console.log(`${c.name.padEnd(6)} production ${p.files} files ${p.raw} / ${p.gzip}   sandbox ${s.files} files ${s.raw} / ${s.gzip}`);
+  console.log(`${c.name.padEnd(16)} production ${p.files} files ${p.raw} / ${p.gzip}   sandbox ${s.files} files ${s.raw} / ${s.gzip}`);
 }
