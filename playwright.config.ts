@@ -44,6 +44,7 @@ export default defineConfig({
   projects: [
     { name: 'contract', testDir: 'sandbox/test' },
     { name: 'e2e', testDir: 'e2e' },
+    { name: 'scripts', testDir: 'scripts/test' },
   ],
   webServer: [
     {
@@ -52,6 +53,8 @@ export default defineConfig({
       env: {
         SANDBOX_DB: ':memory:',
         SANDBOX_RESULT_DELAY_MS: '200',
+        // Every test browser and client calls from 127.0.0.1; each keeps its own device limit.
+        SANDBOX_ADDRESS_CODE_TRIES: '1000',
         SANDBOX_PORT: env.SANDBOX_PORT!,
         SANDBOX_WS_PORT: env.SANDBOX_WS_PORT!,
         SANDBOX_APP_ORIGINS: env.SANDBOX_APP_ORIGINS!,

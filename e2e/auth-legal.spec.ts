@@ -21,9 +21,9 @@ test.describe('legal screens', () => {
 
   test('the structure of both texts, with web links opening a new window', async ({ page }) => {
     await describeDevice(page, { platform: 'web', language: 'en-US', identifier: uniqueId('legal') });
-    for (const [name, sections, paragraphs, items, links] of [
-      ['terms', 19, 63, 23, 2],
-      ['privacy', 12, 118, 78, 23],
+    for (const [name, sections, paragraphs, items, links, firstSectionParts] of [
+      ['terms', 19, 63, 23, 2, 2],
+      ['privacy', 12, 118, 78, 23, 0],
     ] as const) {
       await page.goto(`/auth/${name}`);
       const text = screen(page, name).locator('article');
@@ -33,6 +33,14 @@ test.describe('legal screens', () => {
       await expect(text.locator('a')).toHaveCount(links);
       await expect(text.locator('a[href^="mailto:"]')).toHaveCount(1);
       await expect(text.locator('a[href^="http"]:not([target="_blank"])')).toHaveCount(0);
+      // Level-2 headings between the first and the second section heading.
+      const parts = await text.evaluate((article) => {
+        const [first, second] = Array.from(article.querySelectorAll('h1'));
+        return Array.from(article.querySelectorAll('h2')).filter(
+          (h) => first.compareDocumentPosition(h) & Node.DOCUMENT_POSITION_FOLLOWING && h.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING,
+        ).length;
+      });
+      expect(parts).toBe(firstSectionParts);
     }
   });
 

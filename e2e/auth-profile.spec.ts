@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { DeviceDescription, createAccount, expect, screen, signedInDevice, storedValue, telemetry, test } from './support';
+import { DeviceDescription, createAccount, expect, expectAccessible, screen, signedInDevice, storedValue, telemetry, test } from './support';
 
 async function openProfile(page: Page, device: DeviceDescription = {}, name = 'Ana Pérez') {
   const account = await createAccount(page.request, { name, email: 'ana@example.com', history: 0 });
@@ -91,5 +91,43 @@ test.describe('profile tab', () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/tabs\/profile$/);
     }
+  });
+
+  test('the icons and end images of a row open its screen by tap', async ({ page }) => {
+    const { profile } = await openProfile(page);
+    await profile.locator('ion-item').filter({ hasText: 'Privacy policy' }).locator('img').click();
+    await expect(page).toHaveURL(/\/privacy$/);
+    await page.goBack();
+    await profile.locator('ion-item').filter({ hasText: 'My cards' }).locator('ion-icon').click();
+    await expect(page).toHaveURL(/\/cards$/);
+  });
+
+  test('one named keyboard stop per row, named tabs, and no serious axe finding', async ({ page }) => {
+    const { profile } = await openProfile(page);
+    const stops: string[] = [];
+    for (let i = 0; i < 20 && stops.length < 12; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el?.closest('app-profile ion-content')) return null;
+        return (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+      });
+      if (stop !== null) stops.push(stop);
+      if (stop === 'Logout') break;
+    }
+    expect(stops).toEqual(['My cards', 'Dark mode', 'Privacy policy', 'Terms and conditions', 'Logout']);
+    for (const tab of ['home', 'recharges', 'profile', 'order']) await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveCount(1);
+    await expectAccessible(page);
+    await toggle(page).click();
+    await expect(page.locator('body.dark')).toHaveCount(1);
+    await expectAccessible(page);
+  });
+
+  test('a right-to-left override in the name does not reorder the greeting', async ({ page }) => {
+    const name = '\u202EAna Pérez';
+    const { profile } = await openProfile(page, {}, name);
+    await expect(profile.locator('ion-title bdi')).toHaveText(name);
+    const title = await profile.locator('ion-title').evaluate((el) => el.textContent);
+    expect(title?.startsWith('Hello! ')).toBe(true);
   });
 });

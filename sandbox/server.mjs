@@ -12,11 +12,31 @@ import { createCheckout } from './lib/checkout.mjs';
 import { createRealtime } from './lib/realtime.mjs';
 import { createControls, createControlState } from './lib/controls.mjs';
 import { createMedia, storePage } from './lib/media.mjs';
+import { isLoopbackAddress, isLoopbackHost } from './lib/loopback.mjs';
+import { requireFreePorts, stopOnExitSignals } from '../scripts/lib/launch.mjs';
 
 const config = loadConfig();
 const log = config.quiet ? () => {} : (line) => console.log(`${new Date().toISOString()} ${line}`);
 
+// A sandbox running on this database is asked to reset itself, so its requests and timers
+// in flight see the reset between two of its steps, never in the middle of one.
+async function resetThroughRunningServer() {
+  const host = ['0.0.0.0', '::', ''].includes(config.host) ? '127.0.0.1' : config.host;
+  const base = `http://${host.includes(':') ? `[${host}]` : host}:${config.port}/__sandbox`;
+  try {
+    const health = await fetch(`${base}/health`, { signal: AbortSignal.timeout(2000) }).then((r) => r.json());
+    if (health?.db !== config.db) return false;
+    return (await fetch(`${base}/reset`, { method: 'POST', signal: AbortSignal.timeout(10000) })).ok;
+  } catch {
+    return false;
+  }
+}
+
 if (process.argv.includes('--reset')) {
+  if (config.db !== ':memory:' && await resetThroughRunningServer()) {
+    console.log(`Sandbox database reset by the running sandbox: ${config.db}`);
+    process.exit(0);
+  }
   const db = openDatabase(config.db);
   rebuild(db);
   db.close();
@@ -24,15 +44,19 @@ if (process.argv.includes('--reset')) {
   process.exit(0);
 }
 
+// A taken port is said plainly, before anything listens or prints an address.
+await requireFreePorts([[config.port, 'sandbox API'], [config.wsPort, 'sandbox realtime']]);
+
 const db = openDatabase(config.db);
 const realtime = createRealtime({ host: config.host, port: config.wsPort, key: config.pusherKey, origins: config.appOrigins, log });
 const state = createControlState();
-const accounts = createAccountService({ db, log });
+const accounts = createAccountService({ db, config, log });
 const storefront = createStorefront({ db, config });
 const checkout = createCheckout({ db, config, realtime, controls: state, log });
 const picture = createMedia({ db });
 const controls = createControls({
   db,
+  dbFile: config.db,
   state,
   accounts,
   realtime,
@@ -40,6 +64,7 @@ const controls = createControls({
     checkout.cancelPending();
     rebuild(db);
     state.clear();
+    accounts.clearLimits();
     log('[sandbox] reset');
   },
 });
@@ -71,9 +96,11 @@ async function dispatch(router, req, url, prefix, { signed }) {
   if (!found) throw refuse('notFound');
   if (found.methodNotAllowed) throw new ApiError(405, 405, 'Method not allowed', 'Método no permitido');
   const { route, params } = found;
-  const ctx = { params, query: queryObject(url.search) };
-  if (signed && route.auth === 'user') ctx.account = verifySigned(db, config, req.headers);
+  const ctx = { params, query: queryObject(url.search), peer: req.socket.remoteAddress ?? '' };
   if (req.method !== 'GET') ctx.body = await readJsonBody(req);
+  // Checked after the body has arrived, so the account cannot vanish (a reset) between
+  // the check and the handler, which runs in the same turn.
+  if (signed && route.auth === 'user') ctx.account = verifySigned(db, config, req.headers);
   return route.handler(ctx);
 }
 
@@ -83,10 +110,21 @@ async function api(req, res, url) {
   if (fault?.kind === 'delay') {
     await sleep(fault.ms);
     if (res.destroyed) return;
+  } else if (fault?.kind === 'empty') {
+    sendJson(res, 200, envelope([]));
+    return;
   } else if (fault) {
     throw faultResponse(fault);
   }
   sendJson(res, 200, await dispatch(apiRouter, req, url, '/api/', { signed: true }));
+}
+
+async function control(req, res, url) {
+  if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
+    sendJson(res, 403, envelope(null, 403, 'The test controls answer only on this machine', 'Los controles de prueba solo responden en esta máquina'));
+    return;
+  }
+  sendJson(res, 200, await dispatch(controlRouter, req, url, '/__sandbox/', { signed: false }));
 }
 
 function geo(res) {
@@ -111,11 +149,25 @@ function media(req, res, url) {
   res.end(body);
 }
 
+// The request target as a URL, or null when it cannot be one ("http://[", "//[", a bad port).
+function requestUrl(req) {
+  try {
+    return new URL(req.url ?? '/', 'http://sandbox');
+  } catch {
+    return null;
+  }
+}
+
 async function handle(req, res) {
   const started = Date.now();
-  const url = new URL(req.url ?? '/', 'http://sandbox');
+  const url = requestUrl(req);
   // Only the path is logged: queries may carry push tokens or search text.
-  res.on('finish', () => log(`${req.method} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`));
+  res.on('finish', () => log(`${req.method} ${url?.pathname ?? '(malformed target)'} ${res.statusCode} ${Date.now() - started}ms`));
+  if (!url) {
+    const e = refuse('malformed');
+    sendJson(res, e.status, e.body);
+    return;
+  }
   if (!applyCors(req, res, config.appOrigins)) {
     sendJson(res, 403, envelope(null, 403, 'Origin not allowed', 'Origen no permitido'));
     return;
@@ -127,7 +179,7 @@ async function handle(req, res) {
   }
   try {
     if (url.pathname.startsWith('/api/')) await api(req, res, url);
-    else if (url.pathname.startsWith('/__sandbox/')) sendJson(res, 200, await dispatch(controlRouter, req, url, '/__sandbox/', { signed: false }));
+    else if (url.pathname.startsWith('/__sandbox/')) await control(req, res, url);
     else if (url.pathname.startsWith('/media/')) media(req, res, url);
     else if (url.pathname === '/geo/json') geo(res);
     else if (url.pathname.startsWith('/store/') && storePage(url.pathname.slice('/store/'.length))) {
@@ -148,22 +200,49 @@ async function handle(req, res) {
 }
 
 const server = http.createServer((req, res) => {
-  handle(req, res);
+  handle(req, res).catch((err) => {
+    log(`[error] ${req.method}: ${err?.stack ?? err}`);
+    if (!res.headersSent && !res.destroyed) {
+      const e = refuse('serverError');
+      sendJson(res, e.status, e.body);
+    } else {
+      res.destroy();
+    }
+  });
 });
 
 server.listen(config.port, config.host, async () => {
+  // A server error once listening is logged; one at listen still ends the start.
+  server.off('error', startFailed);
+  server.on('error', (err) => log(`[error] ${err.code ?? ''} ${err.message}`));
   await realtime.ready;
+  checkout.resumePending();
   log(`[sandbox] API http://${config.host}:${config.port}/api/  realtime ws://${config.host}:${config.wsPort}/app/${config.pusherKey}  db ${config.db}`);
 });
+
+// Lost a race for a port after the check: the same plain message, no stack trace.
+function cannotStart(error, port, use) {
+  console.error(error?.code === 'EADDRINUSE' ? `Cannot start: port ${port} (${use}) is already in use.` : `Cannot start the ${use}: ${error?.message ?? error}`);
+  process.exit(1);
+}
+function startFailed(error) {
+  cannotStart(error, config.port, 'sandbox API');
+}
+server.on('error', startFailed);
+realtime.ready.catch((error) => cannotStart(error, config.wsPort, 'sandbox realtime'));
 
 function shutdown() {
   checkout.cancelPending();
   server.close();
   server.closeAllConnections?.();
+  // Never linger holding the ports if a close hangs.
+  setTimeout(() => process.exit(0), 2000).unref();
   realtime.close().finally(() => {
     db.close();
     process.exit(0);
   });
 }
-process.on('SIGINT', shutdown);
-process.on('SIGTERM', shutdown);
+// A stray rejection is a bug to see in the log, not a reason to drop every client.
+process.on('unhandledRejection', (reason) => log(`[error] unhandled rejection: ${reason?.stack ?? reason}`));
+// On SIGINT, SIGTERM, SIGHUP, and when whoever started the server has gone.
+stopOnExitSignals(shutdown);

@@ -13,7 +13,7 @@ const port = Number(process.env.APP_PORT ?? 4200);
 // A sandbox on other ports than the built-in ones (a test run) is announced to
 // the sandbox build through the page, before the app's code runs.
 const sandbox = process.env.SANDBOX_URL
-  ? `<script>window.__velmoraSandbox=${JSON.stringify({ url: process.env.SANDBOX_URL, wsPort: Number(process.env.SANDBOX_WS_PORT ?? 6001) }).replace(/</g, '\\u003c')}</script>`
+  ? `<script>window.__velmoraSandbox=Object.assign(window.__velmoraSandbox||{},${JSON.stringify({ url: process.env.SANDBOX_URL, wsPort: Number(process.env.SANDBOX_WS_PORT ?? 6001) }).replace(/</g, '\\u003c')})</script>`
   : '';
 
 const TYPES = {
@@ -54,8 +54,21 @@ function send(req, res, file, body, headers) {
   res.end(req.method === 'HEAD' ? undefined : payload);
 }
 
+// The decoded path of the request, or null for a target or percent-escape that cannot be read.
+function requestPath(req) {
+  try {
+    return decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
 createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const path = requestPath(req);
+  if (path === null) {
+    res.writeHead(400).end();
+    return;
+  }
   // normalize() keeps "..": resolve against the root and refuse anything outside it.
   let file = resolve(join(root, normalize(path)));
   if (!file.startsWith(root)) {

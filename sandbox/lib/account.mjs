@@ -1,6 +1,7 @@
 // Sign-up, SMS codes, activation, sign-in, account deletion, and the check of signed requests.
 import crypto from 'node:crypto';
 import { envelope, refuse } from './http.mjs';
+import { clientKey, createLockout, createWindowCounter } from './limits.mjs';
 import { seedHistory } from './seed.mjs';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
@@ -32,6 +33,13 @@ function compareVersions(a, b) {
   return 0;
 }
 
+// Every signed request looks its account up: one prepared statement per database.
+const lookups = new WeakMap();
+function accountByPhone(db) {
+  if (!lookups.has(db)) lookups.set(db, db.prepare('SELECT * FROM accounts WHERE phone = ?'));
+  return lookups.get(db);
+}
+
 // Both the user signature and the sign-in signature come down to the same check:
 // the account named by Http-X-User signs user + time with md5(device id).
 export function verifySigned(db, config, headers, now = Date.now()) {
@@ -43,15 +51,34 @@ export function verifySigned(db, config, headers, now = Date.now()) {
   const version = headers['http-x-version'];
   if (!version || compareVersions(version, config.minVersion) < 0) throw refuse('update', undefined, undefined, { Update: true });
   if (Math.abs(now - Number(time)) > config.clockSkewMs) throw refuse('signature');
-  const account = db.prepare('SELECT * FROM accounts WHERE phone = ?').get(user);
+  const account = accountByPhone(db).get(user);
   if (!account || !sameHex(signature(account.signing_key, user, time), hash)) throw refuse('signature');
   return account;
 }
 
-export function createAccountService({ db, log }) {
+// "3 minutes" / "3 minutos", at least one.
+function minutes(ms) {
+  const n = Math.max(1, Math.ceil(ms / 60_000));
+  return n === 1 ? ['1 minute', '1 minuto'] : [`${n} minutes`, `${n} minutos`];
+}
+
+export function createAccountService({ db, config, log }) {
   const byPhone = db.prepare('SELECT * FROM accounts WHERE phone = ?');
+  // Kept apart from the codes table, so deleting and re-creating an account starts no new count.
+  const sent = createWindowCounter(config.smsWindowMs);
+  const deviceTries = createLockout({ tries: config.codeTries, lockMs: config.codeLockMs });
+  const addressTries = createLockout({ tries: config.addressCodeTries, lockMs: config.codeLockMs });
+
+  // A refused send leaves the code already sent working.
+  function checkSendLimit(phone) {
+    if (sent.count(phone) < config.smsLimit) return;
+    const [en, sp] = minutes(sent.freeIn(phone));
+    throw refuse('tooManyCodes', `Too many codes were sent to this number, ask again in ${en}`,
+      `Se enviaron demasiados códigos a este número, vuelve a pedirlo en ${sp}`);
+  }
 
   function sendCode(phone, now = Date.now()) {
+    sent.add(phone, now);
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     db.transaction(() => {
       db.prepare("UPDATE sms_codes SET state = 'replaced' WHERE phone = ? AND state = 'sent'").run(phone);
@@ -75,6 +102,7 @@ export function createAccountService({ db, log }) {
     const { phone } = params;
     if (!PHONE.test(phone)) throw refuse('invalid', 'The phone number is wrong', 'Teléfono incorrecto');
     if (!byPhone.get(phone)) return envelope(null, 71, 'The number has no account', 'El número no tiene cuenta');
+    checkSendLimit(phone);
     sendCode(phone);
     return envelope(null, 73, 'The code has been sent by SMS', 'El código ha sido enviado por SMS');
   }
@@ -90,6 +118,7 @@ export function createAccountService({ db, log }) {
     if (!EMAIL.test(email) || email.length > 200) throw refuse('invalid', 'The email address is wrong', 'El correo electrónico es incorrecto');
     if (!password || password.length > 200) throw refuse('invalid', 'The device identifier is missing', 'Falta el identificador del dispositivo');
     if (byPhone.get(phone)) throw refuse('duplicate');
+    checkSendLimit(phone);
     const id = createAccount({ phone, name, email, deviceId: password, platform: query.platform ?? null });
     sendCode(phone);
     return envelope({ UserId: id, Phone: phone }, 1, 'Account created', 'Cuenta creada');
@@ -97,16 +126,29 @@ export function createAccountService({ db, log }) {
 
   // The request carries only the code and the device id: the code names the account.
   // A known number on a new device is bound to that device here.
-  function activation({ body }) {
-    const code = String(body?.code ?? '');
+  // Wrong tries are counted per device and per client address: without a limit the whole
+  // six-digit space falls in minutes. A locked caller is refused even with the right code.
+  function activation({ body, peer }) {
+    const code = typeof body?.code === 'string' ? body.code : '';
     const password = typeof body?.password === 'string' ? body.password : '';
-    if (!/^\d{6}$/.test(code) || !password) throw refuse('wrongCode');
     const key = deviceKey(password);
+    const callers = [[deviceTries, `device:${key}`], [addressTries, clientKey(peer)]];
     const now = Date.now();
+    const locked = Math.max(...callers.map(([tries, caller]) => tries.lockedFor(caller, now)));
+    if (locked) {
+      const [en, sp] = minutes(locked);
+      throw refuse('tooManyTries', `Too many wrong codes, wait ${en} and try again`,
+        `Demasiados códigos incorrectos, espera ${sp} y vuelve a intentarlo`);
+    }
+    const wrong = () => {
+      for (const [tries, caller] of callers) tries.fail(caller, now);
+      return refuse('wrongCode');
+    };
+    if (!/^\d{6}$/.test(code) || !password) throw wrong();
     const candidates = db.prepare(`SELECT c.*, a.id AS account_id, a.signing_key FROM sms_codes c
       JOIN accounts a ON a.phone = c.phone WHERE c.code = ? AND c.state = 'sent' ORDER BY c.sent_at DESC`).all(code);
     const match = candidates.find((c) => c.signing_key === key) ?? (candidates.length === 1 ? candidates[0] : null);
-    if (!match) throw refuse('wrongCode');
+    if (!match) throw wrong();
     if (match.expires_at < now) throw refuse('expiredCode');
     db.transaction(() => {
       db.prepare("UPDATE sms_codes SET state = 'used' WHERE id = ?").run(match.id);
@@ -138,6 +180,11 @@ export function createAccountService({ db, log }) {
   return {
     sendCode,
     createAccount,
+    clearLimits() {
+      sent.clear();
+      deviceTries.clear();
+      addressTries.clear();
+    },
     routes: [
       { method: 'GET', path: 'phonenumber/:phone', handler: phonenumber },
       { method: 'POST', path: 'add', handler: add },

@@ -158,6 +158,17 @@ export function createCheckout({ db, config, realtime, controls, log }) {
     return { ts, kind: 'product', product, contact };
   }
 
+  // The account or what the purchase names can vanish under it when another process resets
+  // the database file: that is a session no longer valid, not a server fault.
+  function acceptOrRefuse(work) {
+    try {
+      return db.transaction(work)();
+    } catch (err) {
+      if (err?.code === 'SQLITE_CONSTRAINT_FOREIGNKEY') throw refuse('signature');
+      throw err;
+    }
+  }
+
   function purchase({ account, body }) {
     const b = body && typeof body === 'object' ? body : {};
     if (!Array.isArray(b.products) || b.products.length === 0 || b.products.length > MAX_LINES) {
@@ -193,7 +204,8 @@ export function createCheckout({ db, config, realtime, controls, log }) {
       if (newCard.number === DECLINED_CARD) throw refuse('declined');
     }
 
-    const accepted = db.transaction(() => {
+    const plan = resultPlan(deviceid, lines, now);
+    const accepted = acceptOrRefuse(() => {
       if (newCard) {
         // Only the brand, the last four digits and the expiry are kept.
         savedCard = db.prepare('SELECT * FROM cards WHERE account_id = ? AND brand = ? AND last_digits = ? AND expiration = ?')
@@ -221,42 +233,106 @@ export function createCheckout({ db, config, realtime, controls, log }) {
           outcome: [0, 'Processing', 'Procesando'], card: [savedCard.brand, savedCard.last_digits], date: new Date(now),
         });
       });
-      return { purchaseId, orderIds };
-    })();
+      // Kept with the orders, so results still due survive a stop.
+      const pendingIds = plan.map((p) => (p.publishNow ? null : Number(insertPending.run(
+        orderIds[p.line], deviceid, lines[p.line].kind, JSON.stringify(lines[p.line].ts), p.outcome, p.dueAt).lastInsertRowid)));
+      return { purchaseId, orderIds, pendingIds };
+    });
 
-    scheduleResults(deviceid, lines, accepted.orderIds);
+    plan.forEach((p, i) => {
+      // A result that overtakes the purchase answer, as a fast processor can.
+      if (p.publishNow) publishResult(deviceid, lines[p.line], accepted.orderIds[p.line], p.outcome);
+      else schedule(accepted.pendingIds[i], p.dueAt - now, false);
+    });
     return envelope({ PurchaseId: accepted.purchaseId, Lines: lines.length }, 1,
       'Your order has been received', 'Tu pedido ha sido recibido');
   }
 
   const updateOrder = db.prepare('UPDATE orders SET api_code = ?, text_en = ?, text_sp = ? WHERE id = ?');
 
-  function scheduleResults(deviceid, lines, orderIds) {
+  const insertPending = db.prepare(`INSERT INTO pending_results (order_id, channel, line_kind, line_timestamp, outcome, due_at)
+    VALUES (?, ?, ?, ?, ?, ?)`);
+  const pendingById = db.prepare('SELECT * FROM pending_results WHERE id = ?');
+  const deletePending = db.prepare('DELETE FROM pending_results WHERE id = ?');
+  // Results restored after a start whose device is not listening yet, by channel.
+  const waiting = new Map();
+
+  function storeOutcome(kind, orderId, outcome) {
+    const [code, en, sp] = OUTCOMES[kind][outcome] ?? OUTCOMES[kind].done;
+    try {
+      updateOrder.run(code, en, sp, orderId);
+    } catch (err) {
+      // The account may have been deleted or the sandbox reset meanwhile.
+      log(`[purchase] result of a removed order not stored: ${err.message}`);
+    }
+    return { APICode: code, APICodeTextEN: en, APICodeTextSP: sp };
+  }
+
+  function publishResult(deviceid, line, orderId, outcome) {
+    realtime.publish(deviceid, 'private', { Timestamp: line.ts, ...storeOutcome(line.kind, orderId, outcome) });
+  }
+
+  // One entry per line that gets a result, in line order: lines finish one after another,
+  // as a processor would report them.
+  function resultPlan(deviceid, lines, now) {
     const plan = controls.takeOutcome(deviceid);
     const delay = plan?.delayMs ?? config.resultDelayMs;
-    lines.forEach((line, i) => {
+    return lines.flatMap((line, i) => {
       const outcome = plan?.outcomes?.[i] ?? 'done';
-      if (outcome === 'none') return;
-      // Lines finish one after another, as a processor would report them.
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        const [code, en, sp] = OUTCOMES[line.kind][outcome] ?? OUTCOMES[line.kind].done;
-        try {
-          updateOrder.run(code, en, sp, orderIds[i]);
-        } catch (err) {
-          // The account may have been deleted or the sandbox reset meanwhile.
-          log(`[purchase] result of a removed order not stored: ${err.message}`);
-        }
-        realtime.publish(deviceid, 'private', { Timestamp: line.ts, APICode: code, APICodeTextEN: en, APICodeTextSP: sp });
-      }, delay + i * 50);
-      timers.add(timer);
+      if (outcome === 'none') return [];
+      return [{ line: i, outcome, publishNow: plan?.publish === 'before', dueAt: now + delay + i * 50 }];
     });
   }
+
+  function deliver(pendingId, restored) {
+    const row = pendingById.get(pendingId);
+    if (!row) return;
+    const message = { Timestamp: JSON.parse(row.line_timestamp), ...storeOutcome(row.line_kind, row.order_id, row.outcome) };
+    if (restored && !realtime.subscribers(row.channel)) {
+      if (!waiting.has(row.channel)) waiting.set(row.channel, []);
+      waiting.get(row.channel).push({ id: row.id, message });
+      return;
+    }
+    realtime.publish(row.channel, 'private', message);
+    deletePending.run(row.id);
+  }
+
+  // At its time the result is stored and published; one restored after a start waits, if need
+  // be, for its device to listen again, since nobody can be subscribed to a server just started.
+  function schedule(pendingId, wait, restored) {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      try {
+        deliver(pendingId, restored);
+      } catch (err) {
+        // A timer has no caller to answer: a failure here (a locked or reset file) is logged.
+        log(`[purchase] result ${pendingId} not published: ${err.message}`);
+      }
+    }, Math.max(0, wait));
+    timers.add(timer);
+  }
+
+  realtime.onSubscribe((channel) => {
+    const due = waiting.get(channel);
+    if (!due) return;
+    waiting.delete(channel);
+    for (const { id, message } of due) {
+      realtime.publish(channel, 'private', message);
+      deletePending.run(id);
+    }
+  });
 
   return {
     cancelPending() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
+      waiting.clear();
+    },
+    // After a start: the results the last run did not get to publish, oldest first.
+    resumePending(now = Date.now()) {
+      const rows = db.prepare('SELECT id, due_at FROM pending_results ORDER BY due_at, id').all();
+      rows.forEach((row, i) => schedule(row.id, row.due_at - now + i, true));
+      if (rows.length) log(`[purchase] ${rows.length} result(s) of an earlier run to publish`);
     },
     routes: [
       { method: 'GET', path: 'products/shipping', auth: 'user', handler: shipping },

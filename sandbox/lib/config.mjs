@@ -31,6 +31,13 @@ export function loadConfig(env = process.env) {
       .map((o) => o.trim())
       .filter(Boolean),
     clockSkewMs: int(env.SANDBOX_CLOCK_SKEW_MS, 300000),
+    // Wrong SMS codes allowed per device and per client address before a pause of codeLockMs.
+    codeTries: int(env.SANDBOX_CODE_TRIES, 5),
+    addressCodeTries: int(env.SANDBOX_ADDRESS_CODE_TRIES, 5),
+    codeLockMs: int(env.SANDBOX_CODE_LOCK_MS, 600000),
+    // Codes sent to one number within smsWindowMs.
+    smsLimit: int(env.SANDBOX_SMS_LIMIT, 5),
+    smsWindowMs: int(env.SANDBOX_SMS_WINDOW_MS, 900000),
     // Addresses handed to the app (pictures) must be reachable from the browser.
     publicUrl: (env.SANDBOX_PUBLIC_URL || `http://${host}:${port}`).replace(/\/$/, ''),
     quiet: env.SANDBOX_QUIET === '1',

@@ -2,8 +2,10 @@
 // the geolocation answer, ready-made accounts and raw publishing. Sandbox only.
 import { envelope, intParam, refuse } from './http.mjs';
 
-const FAULT_KINDS = ['delay', 'status', 'update', 'apicode'];
+const FAULT_KINDS = ['delay', 'status', 'update', 'apicode', 'empty'];
 const OUTCOME_KINDS = ['done', 'failed', 'none'];
+// When the results go out: after the purchase answer (with the delay), or before it is written.
+const PUBLISH_MOMENTS = ['after', 'before'];
 
 export function createControlState() {
   return {
@@ -35,10 +37,23 @@ export function createControlState() {
 }
 
 function normalisePath(path) {
-  return String(path ?? '').replace(/^\/?(api\/)?/, '');
+  return path.replace(/^\/?(api\/)?/, '');
 }
 
-export function createControls({ db, state, accounts, resetAll, realtime }) {
+// An optional text member of a control's body: absent gives the fallback, anything but text a refusal.
+function textParam(value, name, fallback = null) {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string' || value.length > 500) throw refuse('invalid', `${name} must be a text`, `${name} debe ser un texto`);
+  return value;
+}
+
+function bodyRecord(body) {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw refuse('invalid', 'The body must be a JSON object', 'El cuerpo debe ser un objeto JSON');
+  return body;
+}
+
+export function createControls({ db, dbFile, state, accounts, resetAll, realtime }) {
   function sms({ params }) {
     const rows = db.prepare('SELECT code, sent_at, expires_at, state FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 10')
       .all(params.phone);
@@ -69,25 +84,32 @@ export function createControls({ db, state, accounts, resetAll, realtime }) {
       throw refuse('invalid', `deviceid and outcomes (${OUTCOME_KINDS.join('|')}) are required`, 'Se requieren deviceid y outcomes');
     }
     const delayMs = body.delayMs === undefined ? undefined : intParam(body.delayMs, 'delayMs', { max: 600000 });
-    state.outcomes.set(deviceid, { outcomes, delayMs });
-    return { deviceid, outcomes, delayMs: delayMs ?? null };
+    const publish = body.publish ?? 'after';
+    if (!PUBLISH_MOMENTS.includes(publish)) {
+      throw refuse('invalid', `publish must be ${PUBLISH_MOMENTS.join(' or ')}`, `publish debe ser ${PUBLISH_MOMENTS.join(' o ')}`);
+    }
+    state.outcomes.set(deviceid, { outcomes, delayMs, publish });
+    return { deviceid, outcomes, delayMs: delayMs ?? null, publish };
   }
 
   function addFault({ body }) {
-    const b = body ?? {};
-    if (!FAULT_KINDS.includes(b.kind) || !b.path) {
+    const b = bodyRecord(body);
+    const path = textParam(b.path, 'path');
+    if (!FAULT_KINDS.includes(b.kind) || !path) {
       throw refuse('invalid', `path and kind (${FAULT_KINDS.join('|')}) are required`, 'Se requieren path y kind');
     }
+    const method = textParam(b.method, 'method');
+    const user = textParam(b.user, 'user');
     const fault = {
       id: state.nextFaultId++,
-      method: b.method ? String(b.method).toUpperCase() : null,
-      path: normalisePath(b.path),
-      user: b.user ? String(b.user) : null,
+      method: method ? method.toUpperCase() : null,
+      path: normalisePath(path),
+      user: user || null,
       kind: b.kind,
       // Longer than the app's 20 s time-out unless told otherwise.
       ms: b.ms === undefined ? 25000 : intParam(b.ms, 'ms', { max: 600000 }),
       status: b.status === undefined ? null : intParam(b.status, 'status', { min: 400, max: 599 }),
-      apicode: b.apicode === undefined ? 152 : Number(b.apicode),
+      apicode: b.apicode === undefined ? 152 : intParam(b.apicode, 'apicode', { max: 99999 }),
       times: b.times === undefined || b.times === null ? null : intParam(b.times, 'times', { min: 1 }),
     };
     state.faults.push(fault);
@@ -110,22 +132,22 @@ export function createControls({ db, state, accounts, resetAll, realtime }) {
 
   // An activated account, ready to sign in, replacing any with the same number.
   function createAccount({ body }) {
-    const b = body ?? {};
-    const phone = String(b.phone ?? '');
-    const deviceid = typeof b.deviceid === 'string' ? b.deviceid : '';
+    const b = bodyRecord(body);
+    const phone = textParam(b.phone, 'phone', '');
+    const deviceid = textParam(b.deviceid, 'deviceid', '');
     if (!/^[1-9]\d{7,14}$/.test(phone) || !deviceid) throw refuse('invalid', 'phone and deviceid are required', 'Se requieren phone y deviceid');
     const history = b.history === undefined || b.history === null ? null : intParam(b.history, 'history', { max: 500 });
+    const name = textParam(b.name, 'name', 'Cliente Prueba');
+    const email = textParam(b.email, 'email', `${phone}@example.com`);
+    const cards = intParam(b.cards ?? 0, 'cards', { max: 5 });
+    const receivers = intParam(b.receivers ?? 0, 'receivers', { max: 3 });
     db.prepare('DELETE FROM accounts WHERE phone = ?').run(phone);
-    const name = String(b.name ?? 'Cliente Prueba');
-    const email = String(b.email ?? `${phone}@example.com`);
     const id = accounts.createAccount({
       phone, deviceId: deviceid, name, email,
       activated: true, history,
     });
-    const cards = intParam(b.cards ?? 0, 'cards', { max: 5 });
     const insertCard = db.prepare('INSERT INTO cards (account_id, brand, last_digits, expiration, created_at) VALUES (?, ?, ?, ?, ?)');
     for (let i = 0; i < cards; i++) insertCard.run(id, ['VS', 'MC', 'AX', 'DI', 'ME'][i], ['4242', '4444', '0005', '1117', '5100'][i], '1230', new Date().toISOString());
-    const receivers = intParam(b.receivers ?? 0, 'receivers', { max: 3 });
     const insertReceiver = db.prepare(`INSERT INTO receivers (account_id, names, lastnames, phone, identification, address, location_id)
       VALUES (?, ?, ?, ?, ?, ?, (SELECT id FROM locations WHERE area_id = 9 ORDER BY id LIMIT 1 OFFSET ?))`);
     const people = [['Yamila', 'Pérez Rodríguez'], ['Osvaldo', 'García Fernández'], ['Marisol', 'Díaz Hernández']];
@@ -137,7 +159,7 @@ export function createControls({ db, state, accounts, resetAll, realtime }) {
   }
 
   function publish({ body }) {
-    const b = body ?? {};
+    const b = bodyRecord(body);
     if (typeof b.channel !== 'string' || typeof b.event !== 'string') throw refuse('invalid', 'channel and event are required', 'Se requieren channel y event');
     return { delivered: realtime.publish(b.channel, b.event, b.data ?? {}) };
   }
@@ -150,7 +172,8 @@ export function createControls({ db, state, accounts, resetAll, realtime }) {
 
   return {
     routes: [
-      { method: 'GET', path: 'health', handler: () => ({ ok: true }) },
+      // The database tells a `--reset` run whether this is the sandbox it means.
+      { method: 'GET', path: 'health', handler: () => ({ ok: true, db: dbFile }) },
       { method: 'GET', path: 'tables', handler: tables },
       { method: 'GET', path: 'sms/:phone', handler: sms },
       { method: 'POST', path: 'sms/:phone/expire', handler: expireCodes },

@@ -7,6 +7,19 @@ import { seed } from './seed.mjs';
 
 const SCHEMA_VERSION = '3';
 
+// Purchase results not yet published, so a stop does not leave orders processing forever.
+// The channel is the device id: kept only until the result has gone out.
+const PENDING_RESULTS = `
+CREATE TABLE IF NOT EXISTS pending_results (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  channel TEXT NOT NULL,
+  line_kind TEXT NOT NULL,            -- topup | nauta | product
+  line_timestamp TEXT NOT NULL,       -- JSON of the cart line's timestamp, as the app sent it
+  outcome TEXT NOT NULL,              -- done | failed
+  due_at INTEGER NOT NULL
+);`;
+
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE accounts (
@@ -123,6 +136,7 @@ CREATE TABLE orders (
   recharge_date TEXT NOT NULL         -- UTC, ISO without zone
 );
 CREATE INDEX orders_account ON orders(account_id, recharge_date);
+${PENDING_RESULTS}
 `;
 
 // Lower case without accents, so "platano" finds "Plátano".
@@ -160,6 +174,8 @@ export function openDatabase(file) {
     version = null;
   }
   if (version !== SCHEMA_VERSION) rebuild(db);
+  // A database made before results were kept gains the table without losing its data.
+  else db.exec(PENDING_RESULTS);
   db.pragma('foreign_keys = ON');
   return db;
 }

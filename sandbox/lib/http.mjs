@@ -21,6 +21,8 @@ const REFUSALS = {
   duplicate: [409, 72, 'This phone number already has an account', 'Este número de teléfono ya tiene una cuenta'],
   wrongCode: [400, 75, 'The code entered is wrong', 'Código incorrecto'],
   expiredCode: [400, 76, 'The code has expired, ask for a new one', 'El código ha expirado, solicita uno nuevo'],
+  tooManyTries: [429, 78, 'Too many wrong codes, wait 10 minutes and try again', 'Demasiados códigos incorrectos, espera 10 minutos y vuelve a intentarlo'],
+  tooManyCodes: [429, 79, 'Too many codes were sent to this number, wait a few minutes and ask again', 'Se enviaron demasiados códigos a este número, espera unos minutos y vuelve a pedirlo'],
   notActivated: [403, 77, 'The account has not been activated', 'La cuenta no ha sido activada'],
   operatorNotFound: [404, 80, 'No operator found for this number', 'No se encontró operador para este número'],
   declined: [402, 51, 'Your card was declined', 'Tu tarjeta fue rechazada'],
@@ -65,6 +67,12 @@ export function sendJson(res, status, body, headers = {}) {
 
 const MAX_BODY = 64 * 1024;
 
+// No body of the app has these members; with them, a handler's String(value) would throw.
+function refuseCoercionKeys(key, value) {
+  if (key === 'toString' || key === 'valueOf' || key === '__proto__' || key === 'toJSON') throw new Error(key);
+  return value;
+}
+
 export async function readJsonBody(req) {
   const chunks = [];
   let size = 0;
@@ -75,7 +83,7 @@ export async function readJsonBody(req) {
   }
   if (size === 0) return undefined;
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    return JSON.parse(Buffer.concat(chunks).toString('utf8'), refuseCoercionKeys);
   } catch {
     throw refuse('malformed');
   }
@@ -150,7 +158,7 @@ export function queryObject(search) {
 // Whole number within bounds, or a refusal naming the field.
 export function intParam(value, name, { min = 0, max = Number.MAX_SAFE_INTEGER, fallback } = {}) {
   if ((value === undefined || value === '') && fallback !== undefined) return fallback;
-  const text = String(value ?? '');
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value) : '';
   if (!/^\d+$/.test(text)) throw refuse('invalid', `${name} must be a whole number`, `${name} debe ser un número entero`);
   const n = Number(text);
   if (n < min || n > max) throw refuse('invalid', `${name} must be between ${min} and ${max}`, `${name} debe estar entre ${min} y ${max}`);

@@ -4,6 +4,9 @@ import crypto from 'node:crypto';
 import { WebSocketServer } from 'ws';
 
 const ACTIVITY_TIMEOUT_S = 120;
+// A client frame is a small JSON command; anything larger is closed with 1009 before it is held.
+const MAX_FRAME_BYTES = 64 * 1024;
+const MAX_CHANNELS_PER_CONNECTION = 100;
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,200}$/;
 
 function frame(event, data, channel) {
@@ -15,10 +18,12 @@ function frame(event, data, channel) {
 
 export function createRealtime({ host, port, key, origins, log }) {
   const channels = new Map(); // name -> Set of sockets
+  const subscribeListeners = [];
   // Browsers send their page's origin; only the app's own may connect. Node clients send none.
   const wss = new WebSocketServer({
     host,
     port,
+    maxPayload: MAX_FRAME_BYTES,
     verifyClient: ({ origin }) => !origin || origins.includes(origin),
   });
 
@@ -30,9 +35,10 @@ export function createRealtime({ host, port, key, origins, log }) {
   }
 
   wss.on('connection', (socket, req) => {
-    const url = new URL(req.url ?? '/', 'ws://sandbox');
-    if (url.pathname !== `/app/${key}`) {
-      socket.send(frame('pusher:error', { code: 4001, message: `App key ${url.pathname.split('/').pop()} not in this cluster.` }));
+    socket.on('error', () => socket.terminate());
+    const path = requestPath(req.url);
+    if (path !== `/app/${key}`) {
+      socket.send(frame('pusher:error', { code: 4001, message: 'App key not in this cluster.' }));
       socket.close(4001);
       return;
     }
@@ -45,29 +51,43 @@ export function createRealtime({ host, port, key, origins, log }) {
       try {
         msg = JSON.parse(String(raw));
       } catch {
-        socket.send(frame('pusher:error', { code: 4200, message: 'Invalid JSON' }));
+        msg = undefined;
+      }
+      if (!msg || typeof msg !== 'object' || Array.isArray(msg) || typeof msg.event !== 'string') {
+        socket.send(frame('pusher:error', { code: 4200, message: 'A frame is a JSON object with a text event' }));
         return;
       }
-      const data = typeof msg.data === 'string' ? safeParse(msg.data) : (msg.data ?? {});
+      const data = typeof msg.data === 'string' ? safeParse(msg.data) : msg.data;
+      const name = typeof data?.channel === 'string' ? data.channel : '';
       switch (msg.event) {
         case 'pusher:ping':
           socket.send(frame('pusher:pong', {}));
           break;
         case 'pusher:subscribe': {
-          const name = String(data.channel ?? '');
           if (!CHANNEL_NAME.test(name) || /^(private|presence)-/.test(name)) {
             socket.send(frame('pusher:subscription_error',
               { type: 'AuthError', error: 'Only public channels exist here', status: 401 }, name));
+            break;
+          }
+          if (!joined.has(name) && joined.size >= MAX_CHANNELS_PER_CONNECTION) {
+            socket.send(frame('pusher:subscription_error',
+              { type: 'LimitReached', error: `At most ${MAX_CHANNELS_PER_CONNECTION} channels per connection`, status: 429 }, name));
             break;
           }
           if (!channels.has(name)) channels.set(name, new Set());
           channels.get(name).add(socket);
           joined.add(name);
           socket.send(frame('pusher_internal:subscription_succeeded', {}, name));
+          for (const listener of subscribeListeners) {
+            try {
+              listener(name);
+            } catch (err) {
+              log(`[realtime] after a subscription: ${err.message}`);
+            }
+          }
           break;
         }
         case 'pusher:unsubscribe': {
-          const name = String(data.channel ?? '');
           leave(socket, name);
           joined.delete(name);
           break;
@@ -80,12 +100,15 @@ export function createRealtime({ host, port, key, origins, log }) {
     socket.on('close', () => {
       for (const name of joined) leave(socket, name);
     });
-    socket.on('error', () => socket.terminate());
   });
 
   return {
     ready: new Promise((resolve, reject) => {
-      wss.once('listening', resolve);
+      wss.once('listening', () => {
+        // Later server errors are logged; the first one, at listen, rejects.
+        wss.on('error', (err) => log(`[realtime] ${err.message}`));
+        resolve();
+      });
       wss.once('error', reject);
     }),
     publish(channel, event, data) {
@@ -94,6 +117,10 @@ export function createRealtime({ host, port, key, origins, log }) {
       for (const socket of members ?? []) socket.send(text);
       log(`[realtime] ${event} on a device channel to ${members?.size ?? 0} subscriber(s)`);
       return members?.size ?? 0;
+    },
+    // Called with the channel's name after each successful subscription.
+    onSubscribe(listener) {
+      subscribeListeners.push(listener);
     },
     subscribers(channel) {
       return channels.get(channel)?.size ?? 0;
@@ -110,5 +137,14 @@ function safeParse(text) {
     return JSON.parse(text) ?? {};
   } catch {
     return {};
+  }
+}
+
+// The path of an upgrade request, or null when its target is not a URL.
+function requestPath(target) {
+  try {
+    return new URL(target ?? '/', 'ws://sandbox').pathname;
+  } catch {
+    return null;
   }
 }

@@ -8,6 +8,7 @@ test.describe('injected faults', () => {
     ['a forced sign-out', { kind: 'apicode', apicode: 157 }, 401, { APICode: 157 }],
     ['an outdated version', { kind: 'update' }, 426, { Update: true }],
     ['a server error', { kind: 'status', status: 503 }, 503, { APICode: 500 }],
+    ['an empty answer', { kind: 'empty' }, 200, { Data: [] }],
   ];
   for (const [name, fault, status, body] of kinds) {
     test(`${name} hits only its user, the given number of times`, async ({ request }) => {
@@ -81,4 +82,39 @@ test('a line set to no outcome stays unpublished while the others arrive', async
   }
   const entries = (await data(await api.get('rechargehistory/topup/0/20'))).Results;
   expect(entries.map((e: { APICode: number }) => e.APICode).sort()).toEqual([0, 1]);
+});
+
+test('results set to publish before the answer are on the channel when the purchase answers', async ({ request }) => {
+  const account = await createAccount(request, { history: 0 });
+  const api = client(request, account);
+  const amounts = await data(await api.get('topupamounts/1'));
+  const base = Date.now();
+  const products = amounts.slice(0, 2).map((a: { OperatorValueId: number }, i: number) => (
+    { name: 'Ana', phone: '5355551234', operatorvalueid: a.OperatorValueId, timestamp: base + i, account: '5355551234' }));
+  // A long delay shows it is not the timer that publishes them.
+  const plan = await request.post(`${BASE}/__sandbox/purchase-outcome`, {
+    data: { deviceid: account.deviceId, outcomes: ['done', 'failed'], delayMs: 60000, publish: 'before' },
+  });
+  expect(await plan.json()).toMatchObject({ publish: 'before' });
+  const channel = await listen(account.deviceId);
+  try {
+    const res = await api.post('topuprecharge/async', {
+      products, user: 'ios', originid: 3, async: true, lang: 'en', deviceid: account.deviceId, notes: '',
+      card: { address: 'x st', expirationdate: '122030', holder: 'Ana', number: '4242424242424242', securitycode: '123', zipcode: '33101' },
+    });
+    const seenAtAnswer = channel.results.length;
+    expect((await res.json()).APICode).toBe(1);
+    // The realtime frames are written before the HTTP answer, and the answer travels further.
+    await expect.poll(() => channel.results.length, { timeout: 1000 }).toBe(2);
+    expect(seenAtAnswer).toBe(2);
+    expect(channel.results.map((r) => [r.Timestamp, r.APICode === 1])).toEqual([[base, true], [base + 1, false]]);
+  } finally {
+    channel.close();
+  }
+  // The orders carry their outcomes as soon as the purchase is answered.
+  const entries = (await data(await api.get('rechargehistory/topup/0/20'))).Results;
+  expect(entries.map((e: { APICode: number }) => e.APICode)).not.toContain(0);
+  await expectRefusal(await request.post(`${BASE}/__sandbox/purchase-outcome`, {
+    data: { deviceid: account.deviceId, outcomes: ['done'], publish: 'later' },
+  }), 400, 400);
 });

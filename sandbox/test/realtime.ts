@@ -9,11 +9,11 @@ export interface PurchaseResult {
   APICodeTextSP: string;
 }
 
-export async function listen(channelName: string) {
+export async function listen(channelName: string, wsPort = WS_PORT) {
   const pusher = new Pusher(PUSHER_KEY, {
     cluster: 'sandbox',
     wsHost: '127.0.0.1',
-    wsPort: WS_PORT,
+    wsPort,
     forceTLS: false,
     enabledTransports: ['ws'],
   });

@@ -46,19 +46,22 @@ export interface AccountOptions {
   history?: number;
   cards?: number;
   receivers?: number;
+  /** Another sandbox than the shared one. */
+  base?: string;
 }
 
 // A ready, activated account made through the sandbox's control, skipping the SMS steps.
 export async function createAccount(request: APIRequestContext, opts: AccountOptions = {}): Promise<Device & { userId: number }> {
   const device = newDevice();
-  const res = await request.post(`${BASE}/__sandbox/accounts`, { data: { ...device, deviceid: device.deviceId, ...opts } });
+  const { base = BASE, ...fields } = opts;
+  const res = await request.post(`${base}/__sandbox/accounts`, { data: { ...device, deviceid: device.deviceId, ...fields } });
   expect(res.status()).toBe(200);
   return { ...device, userId: (await res.json()).Data.UserId };
 }
 
 // Calls the API as the app does for a signed-in user.
-export function client(request: APIRequestContext, device: Device) {
-  const url = (path: string) => `${BASE}/api/${path}`;
+export function client(request: APIRequestContext, device: Device, base = BASE) {
+  const url = (path: string) => `${base}/api/${path}`;
   return {
     get: (path: string, params?: Record<string, string | number | boolean>, sign?: SignOptions) =>
       request.get(url(path), { params, headers: signedHeaders(device, sign) }),

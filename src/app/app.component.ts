@@ -1,12 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { common } from '../environments/common';
 import { settings } from '../environments/settings';
 import { DeviceServices, PushNotification } from './services/device';
 import { DeviceStateService } from './services/device-state.service';
 import { LanguageService } from './services/language.service';
 import { OverlayService } from './services/overlay.service';
+import { StoreService } from './services/store.service';
 import { ThemeService } from './services/theme.service';
 
 @Component({
@@ -22,11 +22,12 @@ export class AppComponent implements OnInit {
   private readonly theme = inject(ThemeService);
   private readonly overlays = inject(OverlayService);
   private readonly router = inject(Router);
+  private readonly store = inject(StoreService);
 
-  /** The first screen could not be fetched; offer another try. */
+  /** A screen could not be fetched and nothing usable is on show; offer another try. */
   startFailed = false;
   private failedUrl = '/';
-  private firstNavigation?: Subscription;
+  private shown = false;
 
   constructor() {
     const defaultTexts = this.language.start();
@@ -37,11 +38,11 @@ export class AppComponent implements OnInit {
     const device = this.deviceState.load();
     this.device.pixel.init(settings.pixelId).catch(() => undefined);
 
-    this.firstNavigation = this.router.events.subscribe((event) => {
+    this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) {
+        this.shown = true;
         this.startFailed = false;
-        this.firstNavigation?.unsubscribe();
-      } else if (event instanceof NavigationError) {
+      } else if (event instanceof NavigationError && this.deadEnd()) {
         this.failedUrl = event.url;
         this.startFailed = true;
       }
@@ -58,6 +59,17 @@ export class AppComponent implements OnInit {
       // No push service here (desktop): nothing to show.
     }
     await this.theme.applyAtStart();
+  }
+
+  /**
+   * A failed navigation normally leaves the customer on the screen they had. Not
+   * so on the first one (no screen yet), nor right after a sign-in: the
+   * signed-out screen or the empty push step left behind leads nowhere.
+   */
+  private deadEnd(): boolean {
+    if (!this.shown) return true;
+    const signedIn = this.store.state?.authSystemUser?.logged_in === true;
+    return signedIn && /^\/(auth\/|pushconfirmation)/.test(this.router.url);
   }
 
   retry(): void {

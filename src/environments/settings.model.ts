@@ -25,6 +25,8 @@ export interface DeploymentSettings {
   pixelId: string;
   /** Messaging number of customer support, digits with the country code. */
   supportPhone: string;
+  /** Click-to-chat address of the messaging service; the support number follows it. */
+  supportChatUrl: string;
   /** Appended to the typed Nauta user name. */
   nautaDomain: string;
   /** Host of the home tab's service tiles, ending in "/". */

@@ -2,7 +2,8 @@ import { DeploymentSettings } from './settings.model';
 
 // The sandbox backend of this repository, on loopback. A test run serves it on
 // ports of its own and says so in the page (`window.__velmoraSandbox`).
-const announced = (globalThis as { __velmoraSandbox?: { url: string; wsPort: number } }).__velmoraSandbox;
+const announced = (globalThis as { __velmoraSandbox?: { url?: string; wsPort?: number; firebaseConfig?: DeploymentSettings['firebaseConfig'] } })
+  .__velmoraSandbox;
 const api = announced?.url ?? 'http://127.0.0.1:3000';
 const host = new URL(api).hostname;
 
@@ -11,18 +12,21 @@ export const settings: DeploymentSettings = {
   appStore: `${api}/store/ios`,
   playStore: `${api}/store/android`,
   pusher: { key: '0123456789abcdef0123', cluster: 'sandbox', wsHost: host, wsPort: announced?.wsPort ?? 6001, forceTLS: false },
-  firebaseConfig: {
-    apiKey: 'sandbox',
-    authDomain: 'sandbox.local',
+  // No analytics project behind the sandbox, so a developer's browser never
+  // reaches the vendor; a browser test may name one to try the vendor's path.
+  firebaseConfig: announced?.firebaseConfig ?? {
+    apiKey: '',
+    authDomain: '',
     databaseURL: '',
-    projectId: 'velmora-sandbox',
+    projectId: '',
     storageBucket: '',
-    messagingSenderId: '0',
-    appId: 'sandbox',
-    measurementId: 'G-SANDBOX',
+    messagingSenderId: '',
+    appId: '',
+    measurementId: '',
   },
   pixelId: '100000000000000',
   supportPhone: '13055550100',
+  supportChatUrl: 'https://wa.me/',
   nautaDomain: '@nauta.com.cu',
   assetHost: `${api}/media/`,
   ipGeoUrl: `${api}/geo/json`,

@@ -19,6 +19,7 @@ export const settings: DeploymentSettings = {
   },
   pixelId: '',
   supportPhone: '13055550100',
+  supportChatUrl: 'https://wa.me/',
   nautaDomain: '@nauta.com.cu',
   assetHost: 'https://assets.velmora.app/',
   ipGeoUrl: 'https://ip-api.com/json',

@@ -10,11 +10,11 @@ import { DeviceServices } from '../services/device';
 import { createTelemetryLog, recordingCrash } from '../services/device/telemetry';
 import { AuthSystemUserModelService } from '../services/models/auth-system-user-model.service';
 import { OverlayService } from '../services/overlay.service';
-import { DEFAULT_TIMEOUT, HttpConfigInterceptor } from './http-config.interceptor';
+import { DEFAULT_TIMEOUT, HttpConfigInterceptor, maskedAddress } from './http-config.interceptor';
 
 function setup(user: { UserId: number } | null = { UserId: 7 }) {
   const log = createTelemetryLog();
-  const overlays = { loading: [] as string[], alerts: [] as unknown[], dismissed: 0, removed: 0 };
+  const overlays = { loading: [] as string[], alerts: [] as unknown[], toasts: [] as string[], dismissed: 0, removed: 0 };
   const element = (message: string) => ({
     present: async () => void overlays.loading.push(message),
     dismiss: async () => void overlays.dismissed++,
@@ -27,12 +27,14 @@ function setup(user: { UserId: number } | null = { UserId: 7 }) {
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
-      { provide: DEFAULT_TIMEOUT, useValue: 40 },
+      // Short, but long enough that a loaded machine never times out a request the test answers.
+      { provide: DEFAULT_TIMEOUT, useValue: 300 },
       {
         provide: OverlayService,
         useValue: {
           loading: async (o: { message: string }) => element(o.message),
           alert: async (o: unknown) => (overlays.alerts.push(o), element('')),
+          toast: async (o: { message: string }) => (overlays.toasts.push(o.message), element('')),
         },
       },
       { provide: DeviceServices, useValue: { crash: recordingCrash(log), browser: { open: vi.fn() } } },
@@ -124,10 +126,88 @@ describe('request policy', () => {
   it('honours a time-out header on the request', async () => {
     const { http, backend } = setup();
     const answer = firstValueFrom(http.get('http://api/x', { headers: { timeout: '5000' } }));
-    await new Promise((r) => setTimeout(r, 80));
+    await new Promise((r) => setTimeout(r, 400));
     const req = backend.expectOne('http://api/x');
     expect(req.request.headers.get('timeout')).toBe('5000');
     req.flush({ ok: 1 });
     await expect(answer).resolves.toEqual({ ok: 1 });
+  });
+
+  it.each<[string, object | number | null, number, boolean]>([
+    ['an empty body', null, 200, false],
+    ['an empty 204', null, 204, false],
+    ['an empty record', {}, 200, true],
+    ['an empty list', [], 200, true],
+    ['a zero', 0, 200, true],
+  ])('a 2xx answer with %s', async (_name, body, status, succeeds) => {
+    const { http, backend, log } = setup();
+    const answer = firstValueFrom(http.get('http://api/x')).then(
+      (value) => ({ value }),
+      (failure) => ({ failure }),
+    );
+    backend.expectOne('http://api/x').flush(body, { status, statusText: 'OK' });
+    const outcome = await answer;
+    await settle();
+    if (succeeds) {
+      expect(outcome).toEqual({ value: body });
+      expect(log.crash).toEqual([]);
+    } else {
+      expect(outcome).toMatchObject({ failure: { status, error: null } });
+      expect(log.crash.map((e) => e.kind)).toContain('exception');
+    }
+  });
+
+  it('a text request may answer with nothing', async () => {
+    const { http, backend } = setup();
+    const answer = firstValueFrom(http.get('http://api/x', { responseType: 'text' }));
+    backend.expectOne('http://api/x').flush('');
+    await expect(answer).resolves.toBe('');
+  });
+
+  it.each<[string, string, string, object | null, RegExp, string]>([
+    ['a sign-in', 'GET', 'http://api/5355512345?devicetype=web&token=tok-secret', null, /5355512345|tok-secret|devicetype/, 'http://api/#'],
+    [
+      'a purchase',
+      'POST',
+      'http://api/topuprecharge/async',
+      { card: { number: '4111111111111111', cvv: '123' }, deviceid: 'device-secret' },
+      /4111111111111111|device-secret|cvv/,
+      'http://api/topuprecharge/async',
+    ],
+  ])('keeps what identifies the customer out of the crash report of %s', async (_name, method, url, body, secrets, reported) => {
+    const { http, backend, log } = setup();
+    const answer = firstValueFrom(http.request(method, url, { body })).catch((e) => e);
+    backend.expectOne(url).flush({ APICode: 12 }, { status: 400, statusText: 'Refused' });
+    await answer;
+    await settle();
+    const texts = log.crash.map((e) => e.value ?? '').join(' ');
+    expect(texts).not.toMatch(secrets);
+    expect(JSON.parse(log.crash.find((e) => e.kind === 'exception')!.value!)).toMatchObject({ status: 400, url: reported });
+  });
+
+  it.each<[string | null, string | null]>([
+    ['http://127.0.0.1:3000/api/5355512345?devicetype=web&token=abc', 'http://127.0.0.1:3000/api/#'],
+    ['https://api.example.com/api/topupoperator/5355512345', 'https://api.example.com/api/topupoperator/#'],
+    ['https://api.example.com/api/rechargehistory/all/0/20', 'https://api.example.com/api/rechargehistory/all/#/#'],
+    ['https://api.example.com/api/cards/77#frag', 'https://api.example.com/api/cards/#'],
+    ['../../../assets/json/mobileregex.json', '../../../assets/json/mobileregex.json'],
+    [null, null],
+  ])('the report keeps %s as %s', (url, masked) => {
+    expect(maskedAddress(url)).toBe(masked);
+  });
+
+  it.each([
+    ['no answer at all', 'http://api/x', 0, 1],
+    ['no answer for an app file', './assets/i18n/en.json', 0, 0],
+    ['an error answer', 'http://api/x', 500, 0],
+  ])('%s gives %i notices that the service is unreachable', async (_name, url, status, notices) => {
+    const { http, backend, overlays } = setup();
+    const answer = firstValueFrom(http.get(url)).catch((e) => e);
+    const req = backend.expectOne(url);
+    if (status === 0) req.error(new ProgressEvent('error'));
+    else req.flush(null, { status, statusText: 'Failed' });
+    expect((await answer).status).toBe(status);
+    await settle();
+    expect(overlays.toasts).toEqual(notices ? ['t(messages.unreachable)'] : []);
   });
 });

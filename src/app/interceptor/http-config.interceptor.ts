@@ -4,12 +4,13 @@ import {
   HttpHandler,
   HttpInterceptor,
   HttpRequest,
+  HttpResponse,
 } from '@angular/common/http';
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Store } from '@ngrx/store';
-import { Observable, catchError, finalize, tap, throwError, timeout } from 'rxjs';
+import { Observable, catchError, finalize, map, tap, throwError, timeout } from 'rxjs';
 import { common } from '../../environments/common';
 import { logout } from '../redux/auth-system-user.actions';
 import { DeviceServices } from '../services/device';
@@ -21,12 +22,30 @@ export const DEFAULT_TIMEOUT_MS = 20000;
 
 const SIGN_OUT_CODES = [152, 157];
 
+const isAsset = (url: string | null) => !!url?.includes('assets');
 const hasHideloader = (url: string) => /[?&]hideloader(=|&|$)/.test(url);
 
-/** What a crash report says about a failure. */
+/** How long the notice of a request that got no answer at all stays up. */
+export const UNREACHABLE_NOTICE_MS = 3000;
+
+/**
+ * The address as a crash report may keep it: without the query (push token,
+ * search text) and with every run of digits masked (phone numbers, ids).
+ */
+export function maskedAddress(url: string | null): string | null {
+  if (!url) return url;
+  const [beforeQuery] = url.split(/[?#]/);
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(beforeQuery)?.[0] ?? '';
+  return origin + beforeQuery.slice(origin.length).replace(/\d+/g, '#');
+}
+
+/** What a crash report says about a failure; never the request's body or query. */
 export function describeFailure(failure: unknown): string {
   if (failure instanceof HttpErrorResponse) {
-    const { status, statusText, url, message, error } = failure;
+    const { status, statusText, error } = failure;
+    const url = maskedAddress(failure.url);
+    // The toolkit's message repeats the full address.
+    const message = failure.url ? failure.message.split(failure.url).join(url ?? '') : failure.message;
     return JSON.stringify({ status, statusText, url, message, error: error instanceof Error ? String(error) : error });
   }
   if (failure instanceof Error) return JSON.stringify({ name: failure.name, message: failure.message });
@@ -46,13 +65,21 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     const limit = header !== null && header !== '' ? Number(header) : this.defaultTimeout;
 
     let settled = false;
-    if (!hasHideloader(req.urlWithParams) && !req.params.has('hideloader') && !req.urlWithParams.includes('assets')) {
+    if (!hasHideloader(req.urlWithParams) && !req.params.has('hideloader') && !isAsset(req.urlWithParams)) {
       void this.presentLoading('', () => settled);
     }
 
     return next.handle(req).pipe(
       timeout(limit),
       tap(() => this.loaderDismiss()),
+      map((event) => {
+        // Every answer of the backend is a JSON envelope: a 2xx without a body is no answer.
+        if (event instanceof HttpResponse && req.responseType === 'json' && event.body === null) {
+          const { status, statusText, headers, url } = event;
+          throw new HttpErrorResponse({ status, statusText, headers, url: url ?? undefined, error: null });
+        }
+        return event;
+      }),
       catchError((failure: unknown) => {
         settled = true;
         this.onFailure(failure);
@@ -67,6 +94,9 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     const timedOut = failure instanceof Error && failure.name === 'TimeoutError';
     if (timedOut) void this.presentLoading(this.injector.get(TranslateService).instant('messages.try_again'));
     else this.loaderDismiss();
+    // No answer at all (offline, connection dropped): screens show nothing of their own for it.
+    // The app's own files are not the service: their texts may not even be in yet.
+    if (failure instanceof HttpErrorResponse && failure.status === 0 && !isAsset(failure.url)) void this.presentUnreachable();
 
     const body = failure instanceof HttpErrorResponse ? failure.error : null;
     if (body && typeof body === 'object' && !Array.isArray(body) && !(body instanceof Error) && !(body instanceof ProgressEvent)) {
@@ -108,6 +138,12 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     } catch {
       // A crash reporter that cannot report must not add a failure of its own.
     }
+  }
+
+  async presentUnreachable(): Promise<void> {
+    const message = this.injector.get(TranslateService).instant('messages.unreachable');
+    const toast = await this.overlays.toast({ message, duration: UNREACHABLE_NOTICE_MS, position: 'bottom', color: 'dark' });
+    await toast.present();
   }
 
   async presentAlert(): Promise<void> {

@@ -20,6 +20,13 @@ describe('numberusd', () => {
     [false, '$0.00'],
     ['', '$0.00'],
     ['abc', '$NaN'],
+    ['Infinity', '$NaN'],
+    ['-Infinity', '$NaN'],
+    ['-0', '$0.00'],
+    [-0, '$0.00'],
+    ['.5', '$0.50'],
+    ['+2.5e1x', '$25.00'],
+    ['\n 3', '$3.00'],
   ])('%j gives %s', (value, expected) => {
     expect(formatUsd(value)).toBe(expected);
   });
@@ -58,7 +65,15 @@ describe('applytz', () => {
     ['2023-03-05T18:07:00', 'Mars/Olympus_Mons', '03/05/2023  06:07 pm'],
     ['2023-03-05T18:07:00', undefined, ''],
     ['2023-03-05T18:07:00', null, ''],
+    ['20230305T180700', 'America/New_York', '03/05/2023  01:07 pm'],
+    ['20230305T1807Z', 'UTC', '03/05/2023  06:07 pm'],
+    ['2023-03-05T18', 'UTC', '03/05/2023  06:00 pm'],
+    ['2023-03-05T18:07', 'UTC', '03/05/2023  06:07 pm'],
+    ['2023-03-05T18:07:00,5Z', 'UTC', '03/05/2023  06:07 pm'],
+    ['2023-03-05', 'UTC', '03/05/2023  12:00 am'],
+    ['20230305T180700+0530', 'UTC', '03/05/2023  12:37 pm'],
     ['not a date', 'UTC', 'Invalid date'],
+    ['2023-0305T18:07', 'UTC', 'Invalid date'],
     ['2023-02-31T10:00:00', 'UTC', 'Invalid date'],
     [null, 'UTC', 'Invalid date'],
   ])('%j in %s gives %j', (value, zone, expected) => {

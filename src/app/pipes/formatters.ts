@@ -7,9 +7,19 @@ export function formatUsd(value: unknown): string {
   if (value === undefined || value === null || value === 0 || value === false || value === '' || Number.isNaN(value)) {
     return '$0.00';
   }
-  const amount = typeof value === 'number' ? value : parseFloat(String(value));
+  const amount = typeof value === 'number' ? value : leadingNumber(String(value));
   if (Number.isNaN(amount)) return '$NaN';
-  return usd.format(amount);
+  // -0 is not negative: no minus sign for it.
+  return usd.format(amount === 0 ? 0 : amount);
+}
+
+// Sign, digits, fraction, exponent; unlike parseFloat, no "Infinity".
+const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/** The longest leading decimal number of a text, after leading white space; NaN without one. */
+function leadingNumber(text: string): number {
+  const match = LEADING_NUMBER.exec(text.trimStart());
+  return match ? Number(match[0]) : NaN;
 }
 
 /** Upper-cases the first character of each blank-separated piece. */
@@ -30,13 +40,19 @@ export const expireDate = (value: unknown): string => {
   return `${text.slice(0, 2)}/${text.slice(2)}`;
 };
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+// Extended (2023-03-05T18:07:00) and basic (20230305T180700) forms; the time may stop
+// after the hour or the minute, and a fraction takes "." or ",".
+const ISO_FORMS = [
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i,
+  /^(\d{4})(\d{2})(\d{2})(?:[T ](\d{2})(?:(\d{2})(?:(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|[+-]\d{2}(?:\d{2})?)?$/i,
+];
 
 /** Reads an ISO date-time as UTC unless it carries its own offset. */
 export function parseUtc(value: unknown): Date | null {
   if (typeof value !== 'string' && !(value instanceof Date)) return null;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  const m = ISO.exec(value.trim());
+  const text = value.trim();
+  const m = ISO_FORMS.map((form) => form.exec(text)).find((match) => match !== null);
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
   let time = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, Math.round(Number(`0.${frac}`) * 1000));

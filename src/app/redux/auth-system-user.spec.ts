@@ -3,7 +3,7 @@ import { KeyValuePort } from '../services/device/device.types';
 import { login, logout } from './auth-system-user.actions';
 import { authSystemUserReducer } from './auth-system-user.reducer';
 import { AppState, signedOut } from './auth-system-user.state';
-import { AUTH_KEY, TOKEN_KEY, loadAuthSystemUser, persistAuthSystemUser } from './auth-system-user.storage';
+import { AUTH_KEY, TOKEN_KEY, loadAuthSystemUser, persistAuthSystemUser, signIn } from './auth-system-user.storage';
 
 class MemoryStore implements KeyValuePort {
   values = new Map<string, string>();
@@ -31,20 +31,32 @@ function setup() {
 }
 
 describe('signed-in state', () => {
-  it('login builds a new signed-in record and writes it through without the key', async () => {
+  it('sign-in stores the key first, then builds a new record and writes it through without the key', async () => {
     const { secure, reducer } = setup();
-    const before = reducer(undefined, { type: '@@init' });
-    const action = login({ data: USER, token: { access_token: KEY } });
-    const after = reducer(before, action);
+    let state = reducer(undefined, { type: '@@init' });
+    const seen: (string | undefined)[] = [];
+    const data = { ...USER };
+    await signIn(secure, (action) => {
+      // The key is already in protected storage when the record is written.
+      seen.push(secure.values.get(TOKEN_KEY));
+      state = reducer(state, action);
+    }, data, { access_token: KEY });
 
-    expect(after.authSystemUser).toMatchObject({ data: USER, token: { access_token: KEY }, logged_in: true });
-    expect(after.authSystemUser.data).not.toBe(action.data);
+    expect(seen).toEqual([KEY]);
+    expect(state.authSystemUser).toMatchObject({ data: USER, token: { access_token: KEY }, logged_in: true });
+    expect(state.authSystemUser.data).not.toBe(data);
     const text = localStorage.getItem(AUTH_KEY)!;
     expect(text).not.toContain(KEY);
     expect(Object.keys(JSON.parse(text))).toEqual(['data', 'token', 'logged_in', 'logged_at']);
     expect(JSON.parse(text).logged_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    await Promise.resolve();
-    expect(secure.values.get(TOKEN_KEY)).toBe(KEY);
+  });
+
+  it('a key that cannot be stored still signs in for this run', async () => {
+    const { secure, reducer } = setup();
+    secure.set = async () => Promise.reject(new Error('locked'));
+    let state = reducer(undefined, { type: '@@init' });
+    await signIn(secure, (action) => (state = reducer(state, action)), USER, { access_token: KEY });
+    expect(state.authSystemUser.logged_in).toBe(true);
   });
 
   it('logout removes the record and the key, and nothing else', async () => {
@@ -61,8 +73,7 @@ describe('signed-in state', () => {
 
   it('a restart reads the record and the key back, keeping the stored time text', async () => {
     const { secure, reducer } = setup();
-    reducer(undefined, login({ data: USER, token: { access_token: KEY } }));
-    await Promise.resolve();
+    await signIn(secure, (action) => reducer(undefined, action), USER, { access_token: KEY });
     const stored = JSON.parse(localStorage.getItem(AUTH_KEY)!).logged_at;
     const state = await loadAuthSystemUser(localStorage, secure);
     expect(state).toEqual({ data: USER, token: { access_token: KEY }, logged_in: true, logged_at: stored });
@@ -79,14 +90,24 @@ describe('signed-in state', () => {
     expect(JSON.parse(localStorage.getItem(AUTH_KEY)!)).toEqual({ ...old, token: {} });
   });
 
-  it.each([
+  it.each<[string, string | null, string | null]>([
     ['nothing stored', null, null],
     ['unparseable text', '{not json', KEY],
     ['a record whose key is gone', JSON.stringify({ data: USER, token: {}, logged_in: true, logged_at: null }), null],
-  ])('starts signed out with %s', async (_name, text, key) => {
+  ])('starts signed out with %s, leaving no record behind', async (_name, text, key) => {
     const { secure } = setup();
     if (text) localStorage.setItem(AUTH_KEY, text);
     if (key) secure.values.set(TOKEN_KEY, key);
     expect(await loadAuthSystemUser(localStorage, secure)).toEqual(signedOut());
+    expect(localStorage.getItem(AUTH_KEY)).toBeNull();
+  });
+
+  it('keeps the record when protected storage cannot answer this time', async () => {
+    const { secure } = setup();
+    const text = JSON.stringify({ data: USER, token: {}, logged_in: true, logged_at: null });
+    localStorage.setItem(AUTH_KEY, text);
+    secure.get = async () => Promise.reject(new Error('busy'));
+    expect(await loadAuthSystemUser(localStorage, secure)).toEqual(signedOut());
+    expect(localStorage.getItem(AUTH_KEY)).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import { ActionReducer, MetaReducer } from '@ngrx/store';
 import { KeyValuePort } from '../services/device/device.types';
 import { login, logout } from './auth-system-user.actions';
-import { AppState, AuthSystemUserState, signedOut } from './auth-system-user.state';
+import { AppState, AuthSystemUserData, AuthSystemUserState, AuthSystemUserToken, signedOut } from './auth-system-user.state';
 
 export const AUTH_KEY = 'authSystemUser';
 export const TOKEN_KEY = 'access_token';
@@ -17,14 +17,16 @@ export function persistedText(state: AuthSystemUserState): string {
   });
 }
 
-/** Writes the signed-in state through as each action is applied. */
+/**
+ * Writes the signed-in state through as each action is applied. The key itself
+ * is stored by `signIn` before the login is dispatched.
+ */
 export function persistAuthSystemUser(local: Storage, secure: KeyValuePort): MetaReducer<AppState> {
   return (reducer: ActionReducer<AppState>) => (state, action) => {
     const next = reducer(state, action);
     if (action.type === login.type) {
       const user = next.authSystemUser;
       local.setItem(AUTH_KEY, persistedText(user));
-      secure.set(TOKEN_KEY, user.token?.access_token ?? '').catch((e) => console.error('access_token not stored', e?.message));
     } else if (action.type === logout.type) {
       local.removeItem(AUTH_KEY);
       secure.remove(TOKEN_KEY).catch(() => undefined);
@@ -41,9 +43,13 @@ export async function loadAuthSystemUser(local: Storage, secure: KeyValuePort): 
   try {
     stored = JSON.parse(text);
   } catch {
+    local.removeItem(AUTH_KEY);
     return signedOut();
   }
-  if (!stored || typeof stored !== 'object') return signedOut();
+  if (!stored || typeof stored !== 'object') {
+    local.removeItem(AUTH_KEY);
+    return signedOut();
+  }
 
   let key: string | null | undefined = stored.token?.access_token;
   if (key) {
@@ -60,15 +66,39 @@ export async function loadAuthSystemUser(local: Storage, secure: KeyValuePort): 
   try {
     key = await secure.get(TOKEN_KEY);
   } catch {
-    key = null;
+    // The store could not answer this time: start signed out, but keep the record.
+    return signedOut();
   }
-  if (!key) return signedOut();
+  if (!key) {
+    // A record without its key can never sign a request: it must not linger.
+    local.removeItem(AUTH_KEY);
+    return signedOut();
+  }
   return {
     data: stored.data ?? null,
     token: { ...(stored.token ?? {}), access_token: key },
     logged_in: stored.logged_in ?? false,
     logged_at: stored.logged_at ?? null,
   };
+}
+
+/**
+ * Stores the signing key, then applies the login (which writes the clear-text
+ * record): when this settles, a restart finds the whole sign-in.
+ */
+export async function signIn(
+  secure: KeyValuePort,
+  dispatch: (action: ReturnType<typeof login>) => void,
+  data: AuthSystemUserData,
+  token: AuthSystemUserToken,
+): Promise<void> {
+  try {
+    await secure.set(TOKEN_KEY, token.access_token);
+  } catch (e) {
+    // Signed in for this run all the same; the next start begins signed out.
+    console.error('access_token not stored', (e as Error)?.message);
+  }
+  dispatch(login({ data, token }));
 }
 
 let initial: AuthSystemUserState = signedOut();

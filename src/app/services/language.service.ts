@@ -8,35 +8,40 @@ export const DEFAULT_LANGUAGE = 'es';
 
 /**
  * The interface language of the run: the device's language code, even one
- * without a file (its texts then come from Spanish).
+ * without a file (its texts then come from Spanish). The translation service's
+ * current language is that same code, so there is one source to compare with.
  */
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
-  private code = DEFAULT_LANGUAGE;
 
   /** Starts loading the default file; settles when it has loaded or failed. */
-  start(): Promise<void> {
+  start(): Promise<boolean> {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     return settled(this.translate.use(DEFAULT_LANGUAGE));
   }
 
   /** Set once, when the device reports its language; settles when its file is in. */
-  setDeviceLanguage(code: string | null): Promise<void> {
-    if (!code) return Promise.resolve();
-    this.code = code;
-    if (FILE_LANGUAGES.includes(code) && code !== DEFAULT_LANGUAGE) return settled(this.translate.use(code));
-    return Promise.resolve();
+  async setDeviceLanguage(code: string | null): Promise<void> {
+    if (!code || code === DEFAULT_LANGUAGE) return;
+    if (FILE_LANGUAGES.includes(code)) {
+      const loaded = await settled(this.translate.use(code));
+      if (loaded) return;
+    }
+    // No file (or it could not be fetched): an empty table makes the code current
+    // without a request, and every text comes from the default language.
+    this.translate.setTranslation(code, {});
+    await settled(this.translate.use(code));
   }
 
   /** The code screens compare with "es" and requests send. */
   current(): string {
-    return this.code;
+    return this.translate.getCurrentLang() ?? DEFAULT_LANGUAGE;
   }
 
   /** Spanish member of a backend text pair when the language is "es", else the English one. */
   pick<T>(spanish: T, english: T): T {
-    return this.code === 'es' ? spanish : english;
+    return this.current() === 'es' ? spanish : english;
   }
 
   instant(key: string): string {
@@ -44,8 +49,9 @@ export class LanguageService {
   }
 }
 
-const settled = (load: Observable<unknown>): Promise<void> =>
+/** True when the load succeeded. */
+const settled = (load: Observable<unknown>): Promise<boolean> =>
   firstValueFrom(load).then(
-    () => undefined,
-    () => undefined,
+    () => true,
+    () => false,
   );

@@ -49,6 +49,7 @@ function setUp(options: { stored?: string | null; permission?: PushPermission | 
         provide: DeviceServices,
         useValue: {
           storage: { get: async () => options.stored ?? null },
+          secure: { set: async (name: string, value: string) => record('secure')(name, value) },
           sms: { getHashString: async () => 'hash', startWatching: () => new Promise(() => undefined), stopWatching: async () => undefined },
           push: {
             checkPermissions: async () => {
@@ -78,6 +79,7 @@ describe('activation sign-in', () => {
       `login [${JSON.stringify({ phone: PHONE, password: DEVICE, token: 'push-1' })}]`,
       'Login []',
       'setUser [7]',
+      `secure ${JSON.stringify(['access_token', signingKey(DEVICE)])}`,
       `dispatch [${JSON.stringify({ data: USER, token: { access_token: signingKey(DEVICE) }, type: '[AuthSystemUser] Login' })}]`,
     ]);
   });
@@ -94,6 +96,15 @@ describe('activation sign-in', () => {
     expect(page.error).toBe(true);
     expect(rest.login).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('after a good code and a failed sign-in, a retry repeats only the sign-in', async () => {
+    const { page, rest } = setUp({ login: 'fail' });
+    await page.AccountLogin('123456');
+    await page.AccountLogin('123456');
+    expect(rest.activation).toHaveBeenCalledTimes(1);
+    expect(rest.login).toHaveBeenCalledTimes(2);
+    expect(page.error).toBe(false);
   });
 
   it('stays signed out and silent when the sign-in fails after a good code', async () => {
@@ -118,7 +129,7 @@ describe('activation sign-in', () => {
       expect(register).toHaveBeenCalledWith('granted', PHONE, DEVICE);
       expect(navigate).not.toHaveBeenCalled();
     } else if (outcome === 'pushconfirmation') {
-      expect(navigate).toHaveBeenCalledWith(['/pushconfirmation'], { state: { phone: PHONE, password: DEVICE } });
+      expect(navigate).toHaveBeenCalledWith(['/pushconfirmation'], { state: { phone: PHONE } });
     } else {
       expect(register).not.toHaveBeenCalled();
       expect(navigate).toHaveBeenCalledWith(['/home']);

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { common } from '../../../environments/common';
-import { login } from '../../redux/auth-system-user.actions';
+import { signIn } from '../../redux/auth-system-user.storage';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { DeviceServices, PushPermission } from '../../services/device';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
@@ -66,6 +66,8 @@ export class AccountActivationPage implements OnDestroy {
   );
   timeLeft = 60;
   error = false;
+  /** The code was accepted: it is spent, so a retry repeats only the sign-in. */
+  private activated = false;
   private interval?: ReturnType<typeof setInterval>;
   private watching = false;
   private shown = false;
@@ -172,11 +174,14 @@ export class AccountActivationPage implements OnDestroy {
   }
 
   async AccountLogin(code: string): Promise<void> {
-    try {
-      await firstValueFrom(this._rest.activation({ code, password: this.password } satisfies ActivationRequest));
-    } catch {
-      this.error = true;
-      return;
+    if (!this.activated) {
+      try {
+        await firstValueFrom(this._rest.activation({ code, password: this.password } satisfies ActivationRequest));
+      } catch {
+        this.error = true;
+        return;
+      }
+      this.activated = true;
     }
     await this.tokenRead;
     let answer: ApiResponse<SignInData>;
@@ -189,7 +194,10 @@ export class AccountActivationPage implements OnDestroy {
     const { UserId, Name, Email, Phone } = answer.Data;
     this._analytics.Login();
     this._analytics.setUser(UserId);
-    this._store.dispatch(login({ data: { UserId, Name, Email, Phone }, token: { access_token: signingKey(this.password) } }));
+    // The whole sign-in is stored before any screen of the signed-in app opens.
+    await signIn(this._device.secure, (action) => this._store.dispatch(action), { UserId, Name, Email, Phone }, {
+      access_token: signingKey(this.password),
+    });
 
     let permission: PushPermission | null;
     try {
@@ -198,7 +206,7 @@ export class AccountActivationPage implements OnDestroy {
       permission = null;
     }
     if (permission === 'prompt') {
-      void this._router.navigate(['/pushconfirmation'], { state: { phone: this.phone, password: this.password } });
+      void this._router.navigate(['/pushconfirmation'], { state: { phone: this.phone } });
     } else if (permission === 'granted' && isRealDevice()) {
       void this._push.register('granted', this.phone, this.password);
     } else {

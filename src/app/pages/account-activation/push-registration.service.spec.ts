@@ -77,15 +77,29 @@ describe('push registration', () => {
     expect(handlers.token.size + handlers.error.size).toBe(0);
   });
 
-  it('gives up after the wait, storing nothing, and goes home', async () => {
-    const { service, stored, navigate, token } = setUp();
+  it('goes home after the wait and still takes a late token', async () => {
+    const { service, stored, navigate, login, token, handlers } = setUp();
     await service.register('granted', '5351234567', 'dev-1');
     await vi.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS - 1);
     expect(navigate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(navigate).toHaveBeenCalledWith(['/home']);
-    token('late');
     expect(stored.size).toBe(0);
+    token('late');
+    await vi.runAllTicks();
+    expect(JSON.parse(stored.get('token')!)).toEqual({ token: 'late', result: 'granted' });
+    expect(login).toHaveBeenCalledWith({ phone: '5351234567', password: 'dev-1', token: 'late' });
     expect(navigate).toHaveBeenCalledTimes(1);
+    expect(handlers.token.size + handlers.error.size).toBe(0);
+  });
+
+  it('a new registration takes over from one that never answered', async () => {
+    const { service, login, token } = setUp();
+    await service.register('granted', '5351234567', 'dev-1');
+    await vi.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS);
+    await service.register('granted', '5359999999', 'dev-1');
+    token('tok-2');
+    await vi.runAllTicks();
+    expect(login.mock.calls).toEqual([[{ phone: '5359999999', password: 'dev-1', token: 'tok-2' }]]);
   });
 });

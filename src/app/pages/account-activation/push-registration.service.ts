@@ -36,41 +36,53 @@ export class PushRegistrationService {
   private readonly _rest = inject(HttpService);
   private readonly _router = inject(Router);
 
+  /** Lets go of the registration still waiting for its outcome, if any. */
+  private release?: () => void;
+
   async register(state: string, phone: string, password: string): Promise<void> {
     const push = this._device.push;
+    // A registration of an earlier sign-in that never answered belongs to that sign-in only.
+    this.release?.();
     let handled = false;
+    let left = false;
     const handles: Promise<ListenerHandle>[] = [];
-    // Each outcome serves this registration only; a later one belongs to a later sign-in.
-    const settle = (outcome: () => void) => {
-      if (handled) return;
+    const leave = () => {
+      if (left) return;
+      left = true;
+      this.home();
+    };
+    const release = () => {
       handled = true;
       clearTimeout(timer);
       handles.forEach((h) => void h.then((l) => l.remove()).catch(() => undefined));
-      outcome();
+      if (this.release === release) this.release = undefined;
     };
-    const timer = setTimeout(() => settle(() => this.home()), REGISTRATION_WAIT_MS);
+    // One outcome serves this registration; it may come after the customer has gone home.
+    const settle = (outcome: () => void) => {
+      if (handled) return;
+      release();
+      outcome();
+      leave();
+    };
+    // The home tab opens after the wait, but the outcome is still taken when it comes.
+    const timer = setTimeout(leave, REGISTRATION_WAIT_MS);
+    this.release = release;
 
     handles.push(
       push.onRegistration((token) =>
         settle(() => {
           this.store({ token, result: state });
           this._rest.login({ phone, password, token }).subscribe({ error: () => undefined });
-          this.home();
         }),
       ),
-      push.onRegistrationError(() => settle(() => this.failed(state))),
+      push.onRegistrationError(() => settle(() => this.store({ token: null, result: state }))),
     );
     try {
       await Promise.all(handles);
       await push.register();
     } catch {
-      settle(() => this.failed(state));
+      settle(() => this.store({ token: null, result: state }));
     }
-  }
-
-  private failed(state: string): void {
-    this.store({ token: null, result: state });
-    this.home();
   }
 
   store(record: PushTokenRecord): void {

@@ -11,7 +11,7 @@ import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
 import { chooseCountry, flagPath } from '../welcome/country-choice';
 import { phoneOrWelcome } from '../welcome/navigation-state';
-import { touchAll } from '../welcome/touch-all';
+import { messageShown, touchAll } from '../welcome/touch-all';
 
 /** The sign-up body; members in the order the backend documents them. */
 export interface AccountCreationRequest {
@@ -64,6 +64,8 @@ export class AccountCreationPage {
     accept_terms: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
   });
   readonly fieldMessage = fieldMessage;
+  readonly messageShown = messageShown;
+  private readonly termsPieces = [1, 2, 3, 4, 5].map((n) => `account_creation.accept_terms.description_${n}`);
 
   constructor() {
     const phone = phoneOrWelcome(this._router);
@@ -99,6 +101,11 @@ export class AccountCreationPage {
       return;
     }
     void this._router.navigate(['/auth/account-activation'], { state: { phone: this.phone } });
+  }
+
+  /** The tick box's text as one sentence, its accessible name. */
+  termsSentence(): string {
+    return this.termsPieces.map((key) => this._language.instant(key)).join('');
   }
 
   back(): void {

@@ -1,14 +1,27 @@
 import { NgModule } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, locationOutline, logoWhatsapp, searchOutline } from 'ionicons/icons';
+import { AreaPickerComponent } from '../../shared/area-picker.component';
+import { LazyImageDirective } from '../../shared/lazy-image.directive';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
+addIcons({ locationOutline, chevronDownOutline, searchOutline, logoWhatsapp });
+
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, HomePageRoutingModule],
+  imports: [
+    IonContent,
+    IonIcon,
+    RouterLink,
+    TranslatePipe,
+    LazyImageDirective,
+    AreaPickerComponent,
+    HomePageRoutingModule,
+  ],
   declarations: [HomePage],
 })
 export class HomePageModule {}

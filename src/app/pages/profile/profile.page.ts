@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { common } from '../../../environments/common';
 import { DeviceServices } from '../../services/device';
@@ -21,6 +22,7 @@ export class ProfilePage {
   private readonly _rest = inject(HttpService);
   private readonly _overlays = inject(OverlayService);
   private readonly _language = inject(LanguageService);
+  private readonly _router = inject(Router);
 
   name = '';
   phone = '';
@@ -48,6 +50,11 @@ export class ProfilePage {
 
   Change(event: CustomEvent<{ checked: boolean }>): void {
     this._theme.choose(event.detail.checked);
+  }
+
+  /** A tap on a row's icon or end image. */
+  open(path: string): void {
+    void this._router.navigateByUrl(path);
   }
 
   LogOut(): void {

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { common } from '../../../environments/common';
 import { DeviceServices, PushPermission } from '../../services/device';
 import { PushRegistrationService, isRealDevice } from '../account-activation/push-registration.service';
 import { navigationState } from '../welcome/navigation-state';
@@ -15,9 +16,12 @@ export class PushConfirmationPage {
   private readonly _device = inject(DeviceServices);
   private readonly _push = inject(PushRegistrationService);
 
+  // The device identifier is the account's credential: it is read from the
+  // configuration, never passed in navigation state (the browser keeps that in
+  // its session files).
   constructor() {
-    const state = navigationState<{ phone: string; password: string }>(this._router);
-    void this.GetPushConfirmation(state?.phone, state?.password);
+    const state = navigationState<{ phone: string }>(this._router);
+    void this.GetPushConfirmation(state?.phone, common.DeviceId || undefined);
   }
 
   async GetPushConfirmation(phone: string | undefined, password: string | undefined): Promise<void> {

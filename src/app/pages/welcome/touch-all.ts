@@ -9,3 +9,7 @@ export function touchAll(form: AbstractControl, cdr: ChangeDetectorRef): void {
   form.markAllAsTouched();
   cdr.detectChanges();
 }
+
+/** A field's message shows while it has an error and it was touched or the form was sent once. */
+export const messageShown = (control: AbstractControl, submitted: boolean): boolean =>
+  control.invalid && (control.touched || submitted);

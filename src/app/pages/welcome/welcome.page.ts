@@ -7,7 +7,7 @@ import { PhoneLib } from '../../phone-lib';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { chooseCountry, flagPath } from './country-choice';
 import { MobileNumberRule, MobileNumberTable, fullNumber, mobileNumberValidators, numberOnly, phoneMessage, ruleForCountry } from './mobile-number';
-import { touchAll } from './touch-all';
+import { messageShown, touchAll } from './touch-all';
 
 export const NO_ACCOUNT = 71;
 export const CODE_SENT = 73;
@@ -32,9 +32,23 @@ export class WelcomePage {
   Regex?: MobileNumberRule;
   submitted = false;
   readonly numberOnly = numberOnly;
+  readonly messageShown = messageShown;
+
+  /** The table's rows once read; empty while it could not be. */
+  private rows: MobileNumberRule[] = [];
+  private country?: string;
+  /** The country came from a fallback because the look-up failed: ask again later. */
+  private lookupFailed = false;
+  private choosing?: Promise<void>;
 
   constructor() {
-    void this.chooseCountry();
+    void this.ensureCountry();
+  }
+
+  ionViewWillEnter(): void {
+    // Built while offline: take what is missing once the connection may be back,
+    // and ask for the country again if it only came from the fallback.
+    void this.ensureCountry(this.lookupFailed);
   }
 
   private focusTimer?: ReturnType<typeof setTimeout>;
@@ -61,19 +75,33 @@ export class WelcomePage {
     return phoneMessage(this.Form.controls.phone.errors);
   }
 
+  /** Reads the table and chooses the country, each again only while it is missing. */
+  private ensureCountry(askAgain = false): Promise<void> {
+    if (this.Regex && !askAgain) return Promise.resolve();
+    return (this.choosing ??= this.chooseCountry().finally(() => (this.choosing = undefined)));
+  }
+
   private async chooseCountry(): Promise<void> {
-    let rows: MobileNumberRule[] = [];
-    try {
-      rows = ((await firstValueFrom(this._rest.getPhoneRegex())) as MobileNumberTable).countries ?? [];
-    } catch (error) {
-      console.log('mobile-number table', error);
+    if (!this.rows.length) {
+      try {
+        this.rows = ((await firstValueFrom(this._rest.getPhoneRegex())) as MobileNumberTable).countries ?? [];
+      } catch (error) {
+        console.log('mobile-number table', error);
+      }
     }
-    const country = await chooseCountry(
-      () => this._phoneLib.getSimInfo(),
-      () => firstValueFrom(this._rest.getcountry()),
-    );
-    this.Flag = flagPath(country);
-    this.Regex = ruleForCountry(rows, country);
+    if (!this.country || this.lookupFailed) {
+      this.lookupFailed = false;
+      this.country = await chooseCountry(
+        () => this._phoneLib.getSimInfo(),
+        () =>
+          firstValueFrom(this._rest.getcountry()).catch((error) => {
+            this.lookupFailed = true;
+            throw error;
+          }),
+      );
+    }
+    this.Flag = flagPath(this.country);
+    this.Regex = ruleForCountry(this.rows, this.country);
     if (this.Regex) {
       const phone = this.Form.controls.phone;
       phone.setValidators(mobileNumberValidators(this.Regex));
@@ -84,6 +112,7 @@ export class WelcomePage {
   async togglePhoneNumber(): Promise<void> {
     this.submitted = true;
     touchAll(this.Form, this._cdr);
+    if (!this.Regex) await this.ensureCountry();
     if (!this.Regex) return;
     if (this.Form.invalid) {
       console.log('Please provide all the required values!');

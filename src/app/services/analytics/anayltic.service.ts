@@ -19,7 +19,6 @@ export interface ReportedProduct {
 
 export interface ReportedCartLine {
   product: ReportedProduct;
-  [member: string]: unknown;
 }
 
 export interface ItemLine {

@@ -81,7 +81,14 @@ export interface DeviceContact {
   [member: string]: unknown;
 }
 
+/** An access answer: platforms give either a granted flag or a permission state. */
+export interface ContactsAccessAnswer {
+  granted?: boolean;
+  contacts?: string;
+}
+
 export interface ContactsPort {
+  requestAccess(): Promise<ContactsAccessAnswer>;
   /** Rejects when access is refused. */
   find(): Promise<DeviceContact[]>;
 }

@@ -156,7 +156,13 @@ export class StandInDevice extends CapacitorDevice {
 
   override readonly settings = { open: async () => void this.log.settings++ };
 
+  // iOS answers a permission state, Android a granted flag, so both forms are exercised.
   override readonly contacts = {
+    requestAccess: async () => {
+      const granted = this.config.contacts !== 'denied';
+      if ((this.config.platform ?? 'web') === 'ios') return { contacts: granted ? 'granted' : 'denied' };
+      return { granted };
+    },
     find: async () => {
       if (this.config.contacts === 'denied') throw new Error('Contacts access denied');
       return this.config.contacts ?? [];

@@ -18,9 +18,12 @@ function openDb(): Promise<IDBDatabase> {
 
 function run<T>(db: IDBDatabase, mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> {
   return new Promise((resolve, reject) => {
-    const request = op(db.transaction(STORE, mode).objectStore(STORE));
-    request.onsuccess = () => resolve(request.result as T);
-    request.onerror = () => reject(request.error);
+    const transaction = db.transaction(STORE, mode);
+    const request = op(transaction.objectStore(STORE));
+    // A write counts once it is committed, so a restart right after it still finds it.
+    transaction.oncomplete = () => resolve(request.result as T);
+    transaction.onerror = () => reject(request.error ?? transaction.error);
+    transaction.onabort = () => reject(transaction.error);
   });
 }
 
