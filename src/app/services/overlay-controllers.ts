@@ -1,3 +1,22 @@
 export { AlertController } from '@ionic/angular/alert-controller';
 export { LoadingController } from '@ionic/angular/loading-controller';
 export { ToastController } from '@ionic/angular/toast-controller';
+
+// Ionic can leave the page hidden from screen readers (aria-hidden on the root
+// outlet) and its scrolling locked when overlays close in quick succession.
+// Once the last blocking overlay has gone, the page is made reachable again.
+const BLOCKING = 'ion-alert, ion-loading, ion-action-sheet, ion-modal, ion-popover, ion-picker';
+const DISMISSED = ['ionAlertDidDismiss', 'ionLoadingDidDismiss', 'ionActionSheetDidDismiss', 'ionModalDidDismiss', 'ionPopoverDidDismiss'];
+
+export function releasePageWhenNoOverlay(doc: Document): void {
+  const open = Array.from(doc.querySelectorAll(BLOCKING)).some((el) => el.isConnected && !el.classList.contains('overlay-hidden'));
+  if (open) return;
+  doc.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+  doc.body.classList.remove('backdrop-no-scroll');
+}
+
+if (typeof document !== 'undefined') {
+  // After Ionic's own clean-up of the closed overlay has run.
+  const later = () => setTimeout(() => releasePageWhenNoOverlay(document), 50);
+  for (const name of DISMISSED) document.addEventListener(name, later);
+}
