@@ -16,6 +16,8 @@ function recordScripts(page: Page): Map<string, Promise<string>> {
 /** Notes in the page when a screen's element first enters the document. */
 async function noteShown(page: Page, name: string): Promise<void> {
   await page.addInitScript((tag) => {
+    // Room for every request of the run; a full buffer would drop the later ones.
+    performance.setResourceTimingBufferSize(1000);
     const w = window as unknown as { __shownAt?: number };
     new MutationObserver((_, observer) => {
       if (!document.querySelector(tag)) return;
@@ -55,8 +57,8 @@ test.describe('code fetched by a start', () => {
       await page.goto(c.path);
       await expect(page).toHaveURL(c.landing);
 
-      // Every screen is still prepared in the background, only later.
-      await expect.poll(async () => (await otherCodeStarts(page, scripts, c.other)).starts.length, { timeout: 10_000 }).toBeGreaterThan(0);
+      // Every screen is still prepared in the background, one at a time, only later.
+      await expect.poll(async () => (await otherCodeStarts(page, scripts, c.other)).starts.length, { timeout: 20_000 }).toBeGreaterThan(0);
       const { shownAt, starts } = await otherCodeStarts(page, scripts, c.other);
       expect(shownAt).toBeLessThan(Infinity);
       for (const start of starts) expect(start, `the ${c.other} code was asked for after the ${c.shown} screen appeared`).toBeGreaterThan(shownAt);
