@@ -116,6 +116,7 @@ export function createCheckout({ db, config, realtime, controls, log }) {
     if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId)) throw refuse('notFound', 'Unknown product', 'Producto desconocido');
     const rows = db.prepare(`SELECT l.id, l.municipality, a.id AS area_id, a.province FROM locations l
       JOIN areas a ON a.id = l.area_id JOIN product_areas pa ON pa.area_id = a.id AND pa.product_id = ?
+      JOIN products p ON p.id = pa.product_id AND p.ships = 1
       ORDER BY a.position, l.municipality`).all(productId);
     return envelope(rows.map((l) => ({
       ShippingLocationId: l.id, ShippingAreaId: l.area_id, Province: l.province, Municipality: l.municipality,

@@ -5,7 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
 
-const SCHEMA_VERSION = '3';
+const SCHEMA_VERSION = '4';
 
 // Purchase results not yet published, so a stop does not leave orders processing forever.
 // The channel is the device id: kept only until the result has gone out.
@@ -66,7 +66,8 @@ CREATE TABLE products (
   value_regular REAL,                 -- null when not discounted
   shipping_time TEXT NOT NULL,
   items TEXT NOT NULL,                -- JSON list of contents
-  position INTEGER NOT NULL
+  position INTEGER NOT NULL,
+  ships INTEGER NOT NULL DEFAULT 1    -- 0: listed, but no delivery place yet
 );
 CREATE TABLE product_areas (product_id INTEGER NOT NULL, area_id INTEGER NOT NULL, PRIMARY KEY (product_id, area_id));
 CREATE TABLE operators (id INTEGER PRIMARY KEY, name TEXT NOT NULL, kind TEXT NOT NULL);

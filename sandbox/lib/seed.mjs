@@ -44,7 +44,8 @@ const NOTES = {
 };
 
 // [slug, ES, EN, backend category, shipping hours, notes, areas, products]
-// product: [ES, EN, price, regular price or null, contents [ES, EN, unit ES, unit EN?]]
+// product: [ES, EN, price, regular price or null, contents [ES, EN, unit ES, unit EN?], options?]
+// options: { ships: false } for a product listed but with no delivery place yet.
 const CATALOGUE = [
   ['combos', 'Combos', 'Combos', 'Combos', '48', 'delivery', ALL_AREAS, [
     ['Combo Familiar', 'Family Combo', 45, 52, [['Arroz', 'Rice', '5 kg'], ['Pollo', 'Chicken', '4 lb'], ['Aceite vegetal', 'Vegetable oil', '1 L'], ['Frijoles negros', 'Black beans', '2 kg'], ['Azúcar', 'Sugar', '2 kg']]],
@@ -94,6 +95,7 @@ const CATALOGUE = [
     ['Juego de sábanas', 'Bed sheet set', 18, null, [['Sábana', 'Sheet', '2 unidades', '2 units'], ['Funda de almohada', 'Pillowcase', '2 unidades', '2 units']]],
     ['Toallas x2', 'Towels, pack of 2', 12, null, [['Toalla de baño', 'Bath towel', '2 unidades', '2 units']]],
     ['Olla de presión 6 L', 'Pressure cooker 6 L', 39, 45, [['Olla de presión', 'Pressure cooker', '6 L']]],
+    ['Colchón personal', 'Single mattress', 140, null, [['Colchón de espuma', 'Foam mattress', '1 unidad', '1 unit']], { ships: false }],
   ]],
   ['appliances', 'Electrodomésticos', 'Appliances', 'Appliances', '72', 'appliance', MAIN_AREAS, [
     ['Ventilador de pie', 'Standing fan', 45, null, [['Ventilador de pie', 'Standing fan', '1 unidad', '1 unit']]],
@@ -112,6 +114,8 @@ const CATALOGUE = [
     ['Galletas surtidas', 'Assorted cookies', 3.5, null, [['Galletas surtidas', 'Assorted cookies', '500 g']]],
     ['Cake de cumpleaños', 'Birthday cake', 18, 21, [['Cake de chocolate', 'Chocolate cake', '1 unidad', '1 unit']]],
     ['Helado 2 L', 'Ice cream 2 L', 6.8, null, [['Helado de vainilla', 'Vanilla ice cream', '2 L']]],
+    // No list of contents: the product screen shows no rows for it.
+    ['Caja sorpresa', 'Surprise box', 15, 18, []],
   ]],
   ['produce', 'Frutas y vegetales', 'Fruits and vegetables', 'Groceries', '24', 'fresh', WEST_AREAS, [
     ['Plátano macho 5 lb', 'Plantains 5 lb', 4, null, [['Plátano macho', 'Plantain', '5 lb']]],
@@ -153,21 +157,21 @@ export function seed(db) {
   );
   const categoryArea = db.prepare('INSERT INTO category_areas (category_id, area_id) VALUES (?, ?)');
   const product = db.prepare(`INSERT INTO products
-    (id, category_id, operator_value_id, code, name_es, name_en, notes_es, notes_en, value, value_regular, shipping_time, items, position)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    (id, category_id, operator_value_id, code, name_es, name_en, notes_es, notes_en, value, value_regular, shipping_time, items, position, ships)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const productArea = db.prepare('INSERT INTO product_areas (product_id, area_id) VALUES (?, ?)');
   let productId = 1;
   CATALOGUE.forEach(([slug, es, en, backend, hours, notes, areas, products], c) => {
     const categoryId = c + 1;
     category.run(categoryId, es, en, backend, `categories/${slug}.svg`, c);
     for (const a of areas) categoryArea.run(categoryId, a);
-    products.forEach(([pes, pen, value, regular, contents], p) => {
+    products.forEach(([pes, pen, value, regular, contents, options = {}], p) => {
       const items = contents.map(([des, den, ues, uen]) => ({
         FullDetailsES: des, FullDetailsEN: den, UnitES: ues, UnitEN: uen ?? ues,
       }));
       const code = `${slug.slice(0, 3).toUpperCase()}-${String(productId).padStart(4, '0')}`;
       product.run(productId, categoryId, 5000 + productId, code, pes, pen, NOTES[notes][0], NOTES[notes][1],
-        value, regular, hours, JSON.stringify(items), p);
+        value, regular, hours, JSON.stringify(items), p, options.ships === false ? 0 : 1);
       for (const a of areas) productArea.run(productId, a);
       productId++;
     });
@@ -184,14 +188,17 @@ export function seed(db) {
 // Outcome texts of a bought line, shared by real purchases and seeded history.
 export const OUTCOMES = {
   topup: {
+    processing: [0, 'Processing', 'Procesando'],
     done: [1, 'Top-up completed', 'Recarga completada'],
     failed: [40, 'Top-up failed, the amount will be refunded', 'La recarga falló, se reembolsará el importe'],
   },
   nauta: {
+    processing: [0, 'Processing', 'Procesando'],
     done: [1, 'Recharge completed', 'Recarga completada'],
     failed: [40, 'Recharge failed, the amount will be refunded', 'La recarga falló, se reembolsará el importe'],
   },
   product: {
+    processing: [0, 'Processing', 'Procesando'],
     done: [1, 'Order received, it will be delivered soon', 'Pedido recibido, se entregará pronto'],
     failed: [40, 'Order cancelled, the amount will be refunded', 'Pedido cancelado, se reembolsará el importe'],
   },
@@ -209,12 +216,23 @@ const STARTER_PEOPLE = [
   ['Marisol', 'Díaz Hernández', '54567890'],
 ];
 
+// Cards of the seeded history: every brand, "ME" among them (it has no picture
+// of the second style).
+const HISTORY_CARDS = [['VS', '1111'], ['MC', '4444'], ['AX', '0005'], ['DI', '1117'], ['ME', '5100']];
+
+// Outcome of a numbered entry: mostly done, some failed, a few still processing.
+function plannedOutcome(i) {
+  if (i % 5 === 3) return 'failed';
+  if (i % 7 === 6) return 'processing';
+  return 'done';
+}
+
 // `count` null gives the small starter history; a number gives that many entries
-// (cycling through the kinds), for paging tests.
+// cycling through the kinds, outcomes and card brands, for paging and display tests.
 export function seedHistory(db, accountId, count = null, now = Date.now()) {
   const plan = count === null
     ? ['topup', 'product', 'topup', 'nauta', 'product', 'topup:failed', 'product', 'topup']
-    : Array.from({ length: count }, (_, i) => ['topup', 'nauta', 'product'][i % 3]);
+    : Array.from({ length: count }, (_, i) => `${['topup', 'nauta', 'product'][i % 3]}:${plannedOutcome(i)}`);
   const topups = db.prepare('SELECT * FROM operator_values WHERE operator_id = ? ORDER BY position').all(OPERATORS.cubacel);
   const nautas = db.prepare('SELECT * FROM operator_values WHERE operator_id = ? ORDER BY position').all(OPERATORS.nauta);
   const products = db.prepare(
@@ -225,9 +243,13 @@ export function seedHistory(db, accountId, count = null, now = Date.now()) {
     plan.forEach((entry, i) => {
       const [kind, outcome = 'done'] = entry.split(':');
       const person = STARTER_PEOPLE[i % STARTER_PEOPLE.length];
-      // Newest first in the plan; one or two days apart.
-      const date = new Date(now - (i + 1) * 36 * 3600 * 1000 - i * 7 * 60 * 1000);
-      const card = i % 2 ? ['MC', '4444'] : ['VS', '1111'];
+      // Newest first in the plan. The starter history is one or two days apart; the
+      // numbered one 9 h 37 min apart, so its times go round the clock and some fall
+      // on the other side of midnight in the Americas.
+      const date = count === null
+        ? new Date(now - (i + 1) * 36 * 3600 * 1000 - i * 7 * 60 * 1000)
+        : new Date(now - (i + 1) * (9 * 60 + 37) * 60 * 1000);
+      const card = count === null ? (i % 2 ? ['MC', '4444'] : ['VS', '1111']) : HISTORY_CARDS[i % HISTORY_CARDS.length];
       let line;
       if (kind === 'product') {
         const p = products[(i * 7) % products.length];
@@ -236,6 +258,8 @@ export function seedHistory(db, accountId, count = null, now = Date.now()) {
         line = valueLine('nauta', nautas[i % nautas.length], `${person[0].toLowerCase()}@nauta.com.cu`, 'Nauta');
       } else {
         line = valueLine('topup', topups[i % topups.length], `53${person[2]}`, person[0]);
+        // A failed top-up delivered nothing.
+        if (count !== null && outcome === 'failed') line.amount = '0.00';
       }
       insert({ ...line, accountId, purchaseId: null, lineTimestamp: null, outcome: OUTCOMES[kind][outcome], card, date });
     });

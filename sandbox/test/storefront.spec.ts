@@ -25,6 +25,23 @@ test.describe('purchase history', () => {
     expect(product.ProductNameES).toBeTruthy();
   });
 
+  test('a numbered history mixes every kind, outcome and card brand, amounts like .00 and 0.00, and times round the clock', async ({ request }) => {
+    const api = client(request, await createAccount(request, { history: 45 }));
+    const all = [];
+    for (const offset of [0, 20, 40]) all.push(...(await data(await api.get(`rechargehistory/all/${offset}/20`))).Results);
+    const combos = new Set(all.map((e) => `${e.RechargeType}:${e.APICode}`));
+    for (const kind of ['topup', 'nauta', 'product']) {
+      for (const code of [0, 1, 40]) expect(combos, `${kind} ${code}`).toContain(`${kind}:${code}`);
+    }
+    expect(new Set(all.map((e) => e.Code))).toEqual(new Set(['VS', 'MC', 'AX', 'DI', 'ME']));
+    const amounts = all.filter((e) => e.RechargeType === 'topup').map((e) => e.Amount);
+    expect(amounts).toContain('.00');
+    expect(amounts).toContain('0.00');
+    // Some UTC times fall before 05:00, the evening before in New York.
+    expect(all.some((e) => Number(e.RechargeDate.slice(11, 13)) < 5)).toBe(true);
+    expect(all.some((e) => e.Promotion === null) && all.some((e) => e.Promotion)).toBe(true);
+  });
+
   test('a bad page address is refused', async ({ request }) => {
     const api = client(request, await createAccount(request, { history: 0 }));
     for (const path of ['rechargehistory/all/-1/20', 'rechargehistory/all/0/0', 'rechargehistory/gifts/0/20', 'rechargehistory/all/x/20']) {

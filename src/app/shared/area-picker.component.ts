@@ -23,7 +23,7 @@ defineModal();
   imports: [IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-modal [isOpen]="isOpen" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="area-picker" (didDismiss)="isOpen = false">
+    <ion-modal [attr.aria-label]="'messages.location' | translate" [isOpen]="isOpen" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="area-picker" (didDismiss)="isOpen = false">
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button (click)="close()">{{ 'messages.close' | translate }}</ion-button>

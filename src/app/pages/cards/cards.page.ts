@@ -1,8 +1,71 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { cardBrandPicture } from '../../pipes/card-brand';
+import { HttpService } from '../../services/http/http.service';
+import { LanguageService } from '../../services/language.service';
+import { OverlayService } from '../../services/overlay.service';
+
+/** A card the backend keeps for the customer; the device stores none of it. */
+export interface SavedCard {
+  CreditCardId: number | string;
+  Code: string;
+  LastDigits: string;
+  ExpirationDate: string;
+}
 
 @Component({
   selector: 'app-cards',
   templateUrl: './cards.page.html',
+  styleUrls: ['./cards.page.scss'],
   standalone: false,
 })
-export class CardsPage {}
+export class CardsPage {
+  private readonly _rest = inject(HttpService);
+  private readonly _overlays = inject(OverlayService);
+  private readonly _language = inject(LanguageService);
+
+  /** Nothing until the first answer has arrived. */
+  cards: SavedCard[] | undefined;
+  empty = false;
+
+  readonly picture = (code: string) => cardBrandPicture(code, 1);
+
+  async ionViewWillEnter(): Promise<void> {
+    try {
+      const answer = await firstValueFrom(this._rest.cards());
+      this.cards = Array.isArray(answer?.Data) ? answer.Data : [];
+      this.empty = this.cards!.length === 0;
+    } catch {
+      // The request policy has reported it; the screen keeps what it showed.
+    }
+  }
+
+  /** The slide option of a row. */
+  Delete(card: SavedCard, sliding?: { close(): Promise<unknown> }): void {
+    void sliding?.close();
+    void this.presentAlertConfirm(card.CreditCardId);
+  }
+
+  async presentAlertConfirm(id: number | string): Promise<void> {
+    const alert = await this._overlays.alert({
+      header: this._language.instant('cards.delete'),
+      message: this._language.instant('cards.ifsure'),
+      buttons: [
+        { text: this._language.instant('messages.cancel'), role: 'cancel' },
+        { text: this._language.instant('messages.ok'), handler: () => void this.remove(id) },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async remove(id: number | string): Promise<void> {
+    try {
+      await firstValueFrom(this._rest.card_delete(id));
+    } catch {
+      // The request policy has reported it; the card stays.
+      return;
+    }
+    this.cards = (this.cards ?? []).filter((card) => card.CreditCardId !== id);
+    this.empty = this.cards.length === 0;
+  }
+}

@@ -1,8 +1,153 @@
-import { Component } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Injector, NgZone, OnDestroy, inject, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { firstValueFrom } from 'rxjs';
+import { HttpService } from '../../services/http/http.service';
+import { LanguageService } from '../../services/language.service';
+import { OverlayService } from '../../services/overlay.service';
+import { formatPhone } from '../../pipes/phone-format';
+import { HistoryRow, RechargeHistoryEntry, historyRow } from './history-entry';
+
+export const HISTORY_PAGE = 20;
 
 @Component({
   selector: 'app-recharges',
   templateUrl: './recharges.page.html',
+  styleUrls: ['./recharges.page.scss'],
   standalone: false,
+  // A long history is checked only when this screen changes something.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RechargesPage {}
+export class RechargesPage implements AfterViewInit, OnDestroy {
+  private readonly _rest = inject(HttpService);
+  private readonly _language = inject(LanguageService);
+  private readonly _overlays = inject(OverlayService);
+  private readonly _injector = inject(Injector);
+  private readonly infinite = viewChild(IonInfiniteScroll);
+  private readonly content = viewChild(IonContent);
+  private readonly contentElement = viewChild(IonContent, { read: ElementRef });
+  private readonly _zone = inject(NgZone);
+  private readonly _changes = inject(ChangeDetectorRef);
+  private stopListening: (() => void) | null = null;
+
+  rows: HistoryRow[] = [];
+  /** The line of an entry without a promotion. */
+  noPromotion = '';
+  offset = 0;
+  empty = false;
+  private loading = false;
+  // Each entering starts a new visit; answers of an earlier one are dropped.
+  private visit = 0;
+  // Set by the customer's own input. Content that shrinks or moves also fires
+  // scroll events, which must never ask for a page by themselves.
+  private userScrolled = false;
+
+  ngAfterViewInit(): void {
+    // Input events only arm the next page; they need no change detection each.
+    const element: HTMLElement | undefined = this.contentElement()?.nativeElement;
+    if (!element) return;
+    const arm = () => (this.userScrolled = true);
+    const kinds = ['wheel', 'touchmove', 'keydown', 'pointerdown'];
+    this._zone.runOutsideAngular(() => kinds.forEach((kind) => element.addEventListener(kind, arm, { passive: true })));
+    this.stopListening = () => kinds.forEach((kind) => element.removeEventListener(kind, arm));
+  }
+
+  ngOnDestroy(): void {
+    this.stopListening?.();
+  }
+
+  ionViewWillEnter(): void {
+    this.noPromotion = this._language.instant('recharges.nopromo');
+    this.visit++;
+    this.rows = [];
+    this.offset = 0;
+    this.loading = false;
+    this.userScrolled = false;
+    void this.infinite()?.complete();
+    this._changes.markForCheck();
+    void this.loadPage();
+  }
+
+  // The list holds nothing focusable: the scrolling region itself takes the
+  // focus, so the history can be scrolled from the keyboard.
+  async ionViewDidEnter(): Promise<void> {
+    const region = await this.content()?.getScrollElement();
+    if (region && region.tabIndex !== 0) {
+      region.tabIndex = 0;
+      region.setAttribute('aria-label', this._language.instant('recharges.title'));
+    }
+  }
+
+  /** The infinite scroll reached the end. */
+  loadData(): void {
+    if (this.loading || !this.userScrolled) {
+      void this.infinite()?.complete();
+      return;
+    }
+    void this.loadPage();
+  }
+
+  private async loadPage(): Promise<void> {
+    this.loading = true;
+    const visit = this.visit;
+    try {
+      const answer = await firstValueFrom(this._rest.rechargehistory('all', this.offset, HISTORY_PAGE));
+      if (visit !== this.visit) return;
+      const results: RechargeHistoryEntry[] = Array.isArray(answer?.Data?.Results) ? answer.Data.Results : [];
+      const language = this._language.current();
+      // One new array per page, so the list is rendered once for the whole page.
+      this.rows = this.rows.concat(results.map((entry) => historyRow(entry, language)));
+      this.empty = this.rows.length === 0;
+      this.offset += HISTORY_PAGE;
+    } catch {
+      // The request policy has reported it; the same page is asked again on the next scroll.
+    } finally {
+      if (visit === this.visit) {
+        this.loading = false;
+        this.userScrolled = false;
+        void this.infinite()?.complete();
+        this._changes.markForCheck();
+      }
+    }
+  }
+
+  trackRow(index: number): number {
+    return index;
+  }
+
+  /**
+   * Buying a past top-up again: kept ready, but no control of the screen offers it.
+   * Looks up the number's operator and amounts, then opens the amount screen for it.
+   */
+  async SendAgain(entry: RechargeHistoryEntry): Promise<void> {
+    const phone = String(entry.PhoneNumber ?? '').replace(/\D/g, '');
+    let amounts: unknown[] = [];
+    try {
+      const operator = await firstValueFrom(this._rest.topupoperator({ phone }));
+      const answer = await firstValueFrom(this._rest.topupamounts({ operatorid: operator?.Data?.OperatorId }));
+      amounts = Array.isArray(answer?.Data) ? answer.Data : [];
+    } catch {
+      amounts = [];
+    }
+    if (!amounts.length) {
+      const alert = await this._overlays.alert({
+        header: this._language.instant('recharges.operator'),
+        subHeader: '',
+        message: this._language.instant('messages.not_found'),
+        buttons: [this._language.instant('messages.ok')],
+      });
+      await alert.present();
+      return;
+    }
+    const contact = { phone, realphone: formatPhone(phone), name: '' };
+    const [{ ModalController }, { CartPage }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../cart/cart.page'),
+    ]);
+    const modal = await this._injector.get(ModalController).create({
+      component: CartPage,
+      componentProps: { contact, topupamounts: { Data: amounts } },
+    });
+    await modal.present();
+  }
+}

@@ -1,14 +1,25 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { PUSHED_SCREEN } from '../../components/pushed-screen';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { SavedAddressToSendPageRoutingModule } from './saved-address-to-send-routing.module';
 import { SavedAddressToSendPage } from './saved-address-to-send.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, SavedAddressToSendPageRoutingModule],
+  imports: [
+    PUSHED_SCREEN,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonFooter,
+    IonButton,
+    SavedAddressToSendPageRoutingModule,
+  ],
   declarations: [SavedAddressToSendPage],
 })
 export class SavedAddressToSendPageModule {}

@@ -8,4 +8,4 @@ const routes: Routes = [{ path: '', component: SearchPage }];
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
 })
-export class SearchPageRoutingModule {}
+export class SearchPagePageRoutingModule {}

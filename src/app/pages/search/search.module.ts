@@ -1,14 +1,17 @@
 import { NgModule } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { SearchPageRoutingModule } from './search-routing.module';
+import { PUSHED_SCREEN } from '../../components/pushed-screen';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ProductCardComponent } from '../../components/product-card/product-card.component';
+import { SearchPagePageRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, SearchPageRoutingModule],
+  imports: [
+    PUSHED_SCREEN,
+    IonSearchbar,
+    ProductCardComponent,
+    SearchPagePageRoutingModule,
+  ],
   declarations: [SearchPage],
 })
 export class SearchPageModule {}
