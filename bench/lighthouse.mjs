@@ -41,6 +41,7 @@ function cleanUp() {
 }
 process.on('exit', cleanUp);
 process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -234,3 +235,5 @@ for (const c of checkouts) {
   const s = c.sandboxInitial;
   console.log(`${c.name.padEnd(16)} production ${p.files} files ${p.raw} / ${p.gzip}   sandbox ${s.files} files ${s.raw} / ${s.gzip}`);
 }
+// The servers are children of this process: leave through exit, which stops them.
+process.exit(0);
