@@ -149,8 +149,12 @@ test.describe('paying with a new card', () => {
       await expect(form.getByText(text)).toBeVisible();
     }
     await expect(form.getByText('Wrong card number')).toHaveCount(0);
+    // Each error line is announced as its field's description.
+    await expect(expiry).toHaveAccessibleDescription('Incorrect date');
+    await expect(form.getByLabel('ZIP code')).toHaveAccessibleDescription('Incorrect ZIP');
     await number.blur();
     await expect(form.getByText('Wrong card number')).toBeVisible();
+    await expect(number).toHaveAccessibleDescription('Wrong card number');
 
     // The first fifteen digits of this number pass the check already: the focus moves on,
     // and the customer comes back for the last digit.

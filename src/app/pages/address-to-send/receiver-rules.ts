@@ -1,16 +1,8 @@
 import { ValidationErrors } from '@angular/forms';
+import type { AddressFormValue } from '../../services/checkout/purchase';
 import { ApiResponse } from '../../services/http/http.service';
 
-/** A receiver typed on the new-receiver form; members in the order the purchase sends them. */
-export interface AddressFormValue {
-  names: string;
-  lastnames: string;
-  phone: string;
-  address: string;
-  /** Eleven digits kept as typed text, so a year 00 to 09 keeps its leading 0. */
-  identification: string;
-  shippinglocationid: number | string;
-}
+export type { AddressFormValue };
 
 /** One place the cart's first delivered product can be delivered to. */
 export interface ShippingLocationRecord {

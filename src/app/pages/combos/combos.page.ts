@@ -23,8 +23,13 @@ export class CombosPage {
 
   @ViewChild(AreaPickerComponent) picker?: AreaPickerComponent;
 
-  readonly productlimit = PRODUCT_LIMIT;
-  readonly categorylimit = CATEGORY_LIMIT;
+  // Read when used: a test bundle may build the page before the paging module's values are set.
+  get productlimit(): number {
+    return PRODUCT_LIMIT;
+  }
+  get categorylimit(): number {
+    return CATEGORY_LIMIT;
+  }
   categories: CategoryRecord[] = [];
   products: Partial<Record<number, ProductRecord[]>> = {};
   offset_product: Record<number, number> = {};

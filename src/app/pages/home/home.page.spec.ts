@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
-import { DeviceServices } from '../../services/device';
 import { HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { SHIPPING_AREA_KEY } from '../../shared/shipping-area';
 import { SupportChatService } from '../../shared/support-chat';
 import { HomePage } from './home.page';
+import { memoryStorageDevice } from '../../testing/memory-storage';
 
 const AREAS = [
   { ShippingAreaId: 6, Province: 'Villa Clara' },
@@ -35,16 +35,7 @@ function setup(stored: Record<string, string> = {}) {
       { provide: HttpService, useValue: { categories: call('categories'), promotions: call('promotions') } },
       { provide: Router, useValue: { events: new Subject(), navigate: async () => true } },
       { provide: ActivatedRoute, useValue: { snapshot: { data: { shippingareas: { Data: AREAS } } } } },
-      {
-        provide: DeviceServices,
-        useValue: {
-          storage: {
-            get: async (k: string) => storage.get(k) ?? null,
-            set: async (k: string, v: string) => void storage.set(k, v),
-            remove: async (k: string) => void storage.delete(k),
-          },
-        },
-      },
+      memoryStorageDevice(storage),
       { provide: SupportChatService, useValue: {} },
       { provide: LanguageService, useValue: { current: () => 'es', pick: (es: unknown) => es } },
     ],

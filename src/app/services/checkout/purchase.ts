@@ -1,13 +1,14 @@
 import { CartContact } from '../cart/cart.model';
 
-/** A new receiver as typed on the receiver form; the backend keeps it. */
+/** A new receiver as typed on the receiver form; the backend keeps it, the device never does. */
 export interface AddressFormValue {
   names: string;
   lastnames: string;
-  phone: string | number;
+  phone: string;
   address: string;
-  identification: string | number;
-  shippinglocationid: string | number;
+  /** Eleven digits kept as typed text, so a year 00 to 09 keeps its leading 0. */
+  identification: string;
+  shippinglocationid: number | string;
 }
 
 /** The typed card as the purchase carries it; it lives only in the form and this request. */
