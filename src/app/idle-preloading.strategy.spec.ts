@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { IdlePreloading } from './idle-preloading.strategy';
 
 describe('preloading once idle', () => {
@@ -12,27 +12,40 @@ describe('preloading once idle', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('loads nothing until the browser is idle, then one screen per quiet moment, each after the last has loaded', async () => {
+  it('loads nothing until the browser is idle, then one screen per quiet moment', async () => {
     const strategy = TestBed.inject(IdlePreloading);
     const started: string[] = [];
-    const tabs = new Subject<string>();
-    strategy.preload({ path: 'tabs' }, () => (started.push('tabs'), tabs)).subscribe();
-    strategy.preload({ path: 'contacts' }, () => (started.push('contacts'), of('contacts'))).subscribe();
+    for (const name of ['tabs', 'contacts']) strategy.preload({ path: name }, () => (started.push(name), new Subject())).subscribe();
     await settle();
     expect(started).toEqual([]);
 
     idle.shift()!();
     await settle();
     expect(started).toEqual(['tabs']);
-    expect(idle).toHaveLength(0); // the next one waits for tabs to arrive
-
-    tabs.next('tabs');
-    tabs.complete();
-    await settle();
-    expect(started).toEqual(['tabs']);
+    // The next turn asks for a quiet moment of its own, without waiting for the tabs to arrive.
+    expect(idle).toHaveLength(1);
     idle.shift()!();
     await settle();
     expect(started).toEqual(['tabs', 'contacts']);
+  });
+
+  it('lets a loading module preload its own screens behind it', async () => {
+    const strategy = TestBed.inject(IdlePreloading);
+    const loaded: string[] = [];
+    // The router's load goes on to preload the module's children and ends when they have.
+    const tabs = () =>
+      new Observable<string>((subscriber) => {
+        loaded.push('tabs');
+        strategy.preload({ path: 'home' }, () => (loaded.push('home'), of('home'))).subscribe(() => subscriber.complete());
+      });
+    let done = false;
+    strategy.preload({ path: 'tabs' }, tabs).subscribe({ complete: () => (done = true) });
+    for (let i = 0; i < 2; i++) {
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      idle.shift()!();
+    }
+    await vi.waitFor(() => expect(done).toBe(true));
+    expect(loaded).toEqual(['tabs', 'home']);
   });
 
   it('goes on past a screen whose code cannot be fetched', async () => {
