@@ -50,10 +50,12 @@ function executable() {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: executable(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+// A fresh browser for every run, so one run's leftovers never weigh on the next.
+const launch = () =>
+  chromium.launch({
+    executablePath: executable(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
 
 async function account(n) {
   const phone = `5359${String(process.pid % 1000).padStart(3, '0')}${String(n).padStart(3, '0')}`;
@@ -69,6 +71,7 @@ async function account(n) {
 
 async function measure(n, cpuSlowdown) {
   const { deviceid, user } = await account(n);
+  const browser = await launch();
   const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
   const page = await context.newPage();
   const key = createHash('md5').update(deviceid).digest('hex');
@@ -163,6 +166,11 @@ async function measure(n, cpuSlowdown) {
   return { tasks: result.tasks, appendMs: Math.round(result.shown - result.answered) };
 }
 
+process.on('uncaughtException', (error) => {
+  console.error(error);
+  process.exit(1);
+});
+
 let n = 0;
 for (const slowdown of (process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4])) {
   const all = [];
@@ -173,5 +181,4 @@ for (const slowdown of (process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] 
       `longest ${tasks.length ? Math.max(...tasks) : 0} ms; answer to 220 rows on screen: ${all.map((r) => r.appendMs).join(', ')} ms`,
   );
 }
-await browser.close();
 process.exit(0);

@@ -142,3 +142,35 @@ test.describe('Nauta recharge', () => {
     expect((await added()).map((e) => e.params?.value)).toEqual([5]);
   });
 });
+
+test('from the home tile to a paid Nauta recharge that heads the purchase history with its card', async ({ page }) => {
+  await signedInCustomer(page, { history: 3, cards: 1 });
+  await page.goto('/tabs/home');
+  await screen(page, 'home').getByRole('link', { name: 'Recharge Nauta' }).click();
+  await expect(page).toHaveURL(/\/recharge-nauta$/);
+  await field(page).fill('ana.perez');
+  await nauta(page).getByRole('button', { name: 'Continue', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/tabs\/order$/);
+  const order = screen(page, 'order');
+  await expect(order.getByText(`ana.perez${SUFFIX}`)).toBeVisible();
+  await expect(order.getByText('Total to pay: $5.00')).toBeVisible();
+  await order.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page).toHaveURL(/\/savedcards$/);
+  await screen(page, 'savedcards').getByRole('button', { name: 'Pay now' }).click();
+  await expect(page).toHaveURL(/\/invoice$/);
+  await expect(screen(page, 'invoice').getByText('Recharge completed')).toBeVisible();
+  await screen(page, 'invoice').getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  expect(await storedValue(page, 'cart')).toBeNull();
+
+  await page.getByRole('tab', { name: 'My Purchases' }).click();
+  const newest = screen(page, 'recharges').getByRole('listitem').first();
+  await expect(newest).toContainText('Nauta Recharge');
+  await expect(newest).toContainText(`ana.perez${SUFFIX}`);
+  await expect(newest).toContainText('Recharge completed');
+  await expect(newest.locator('.entry-card')).toHaveText(' •••• 4242');
+  await expect(newest.locator('.entry-card img')).toHaveAttribute('src', '/assets/img/VS2.svg');
+  await expect(newest).toContainText('$5.00');
+  await expect(screen(page, 'recharges').getByRole('listitem')).toHaveCount(4);
+});

@@ -136,7 +136,7 @@ test.describe('purchase history rows', () => {
     await expect(row(0)).toContainText('Did not receive promotion');
     await expect(row(0).locator('.entry-outcome')).toHaveText('Top-up completed');
     await expect(row(0).locator('.entry-outcome')).toHaveCSS('color', SUCCESS);
-    await expect(row(0).locator('.entry-outcome ion-icon')).toHaveCount(1);
+    await expect(row(0).locator('.entry-outcome svg')).toHaveCount(1);
     await expect(row(0).locator('.entry-card img')).toHaveAttribute('src', '/assets/img/VS2.svg');
     await expect(row(0).locator('.entry-card')).toHaveText(' •••• 1111');
     await expect(row(0)).toContainText('$5.50');
@@ -147,7 +147,7 @@ test.describe('purchase history rows', () => {
 
     await expect(row(3)).toContainText('0 CUP');
     await expect(row(3).locator('.entry-outcome')).toHaveCSS('color', FAILURE);
-    await expect(row(3).locator('.entry-outcome ion-icon')).toHaveCount(0);
+    await expect(row(3).locator('.entry-outcome svg')).toHaveCount(0);
 
     await expect(row(4)).toContainText('Nauta Recharge');
     await expect(row(4)).toContainText('osvaldo@nauta.com.cu');
@@ -172,7 +172,7 @@ test.describe('purchase history rows', () => {
     await expect(row(0)).toContainText('Recarga Celular');
     await expect(row(0)).toContainText('No recibió promoción');
     await expect(row(0).locator('.entry-outcome')).toHaveText('Recarga completada');
-    await expect(row(0).locator('.entry-outcome ion-icon')).toHaveCount(0);
+    await expect(row(0).locator('.entry-outcome svg')).toHaveCount(0);
     await expect(row(2)).toContainText('Envío de Productos');
 
     await scrollForPage(page, calls, 20);

@@ -39,6 +39,7 @@ test.describe('home tab', () => {
     const column = page.locator('ion-picker-column');
     await expect(column).toBeVisible();
     await expect(column.locator('ion-picker-column-option')).toHaveText(inPickerOrder('La Habana'));
+    await expect(column.getByRole('slider', { name: 'Location' })).toBeVisible();
     await expectAccessible(page, 'app-area-picker');
 
     // Close changes nothing.
@@ -79,7 +80,7 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(/\/search$/);
     expect(await page.evaluate(() => history.state?.shippingareaid)).toBe(9);
     await page.goBack();
-    await home.getByRole('listitem').filter({ hasText: 'Food' }).click();
+    await home.getByRole('listitem').filter({ hasText: 'Food' }).getByRole('button', { name: 'Food' }).click();
     await expect(page).toHaveURL(/\/single-cat$/);
     const state = await page.evaluate(() => history.state);
     expect(state.area).toEqual({ value: 9 });

@@ -107,7 +107,8 @@ test.describe('contact picker and amount', () => {
   test('search by name and digits; clearing lists everyone again', async ({ page }) => {
     await openSignedIn(page, '/contacts', { language: 'es-ES' });
     const contacts = screen(page, 'contacts');
-    const search = contacts.getByRole('searchbox');
+    // Named in the interface language, not the toolkit's own English.
+    const search = contacts.getByRole('searchbox', { name: 'Buscar o ingresar nuevo número' });
     await expect(contactButtons(page)).toHaveCount(4);
     await search.fill('GARC');
     expect(await contactRows(page)).toEqual(['Osvaldo García +53 5 3456789', 'Ana García +53 5 5551234']);

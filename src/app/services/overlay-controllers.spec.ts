@@ -20,6 +20,7 @@ describe('page release after overlays', () => {
     ['no overlay left', [], null, false],
     ['only closed overlays left', [{ tag: 'ion-loading', hidden: true }], null, false],
     ['a toast only (it blocks nothing)', [{ tag: 'ion-toast', hidden: false }], null, false],
+    ['an inline wheel picker only (it is no overlay)', [{ tag: 'ion-picker', hidden: false }], null, false],
     ['an open alert', [{ tag: 'ion-alert', hidden: false }], 'true', true],
     ['an open loading overlay beside a closed one', [{ tag: 'ion-loading', hidden: true }, { tag: 'ion-loading', hidden: false }], 'true', true],
   ])('%s', (_name, overlays, hidden, locked) => {

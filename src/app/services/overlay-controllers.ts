@@ -5,7 +5,9 @@ export { ToastController } from '@ionic/angular/toast-controller';
 // Ionic can leave the page hidden from screen readers (aria-hidden on the root
 // outlet) and its scrolling locked when overlays close in quick succession.
 // Once the last blocking overlay has gone, the page is made reachable again.
-const BLOCKING = 'ion-alert, ion-loading, ion-action-sheet, ion-modal, ion-popover, ion-picker';
+// `ion-picker` is not among them: it is an inline wheel (the home tab's area
+// picker keeps one in the page), never an overlay of its own.
+const BLOCKING = 'ion-alert, ion-loading, ion-action-sheet, ion-modal, ion-popover';
 const DISMISSED = ['ionAlertDidDismiss', 'ionLoadingDidDismiss', 'ionActionSheetDidDismiss', 'ionModalDidDismiss', 'ionPopoverDidDismiss'];
 
 export function releasePageWhenNoOverlay(doc: Document): void {

@@ -33,7 +33,7 @@ defineModal();
         </ion-buttons>
       </ion-toolbar>
       <ion-picker>
-        <ion-picker-column [value]="chosen?.value" (ionChange)="choose($event.detail.value)" aria-label="Locations">
+        <ion-picker-column [value]="chosen?.value" (ionChange)="choose($event.detail.value)" [attr.aria-label]="'messages.location' | translate">
           @for (option of options; track option.value) {
             <ion-picker-column-option [value]="option.value">{{ option.text }}</ion-picker-column-option>
           }

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PipesModule } from '../../pipes/pipes.module';
-import { CardFaceComponent } from './card-face.component';
+import { CardFaceComponent } from '../../components/card-face/card-face.component';
 import { CardsPageRoutingModule } from './cards-routing.module';
 import { CardsPage } from './cards.page';
 

@@ -1,6 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
-import { cardBrandPicture } from '../../pipes/card-brand';
+import { focusableScrollRegion } from '../../components/scroll-region';
 import { HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -23,12 +24,11 @@ export class CardsPage {
   private readonly _rest = inject(HttpService);
   private readonly _overlays = inject(OverlayService);
   private readonly _language = inject(LanguageService);
+  private readonly content = viewChild(IonContent);
 
   /** Nothing until the first answer has arrived. */
   cards: SavedCard[] | undefined;
   empty = false;
-
-  readonly picture = (code: string) => cardBrandPicture(code, 1);
 
   async ionViewWillEnter(): Promise<void> {
     try {
@@ -38,6 +38,11 @@ export class CardsPage {
     } catch {
       // The request policy has reported it; the screen keeps what it showed.
     }
+  }
+
+  // The faces open their options by a swipe only; the keyboard can still scroll them.
+  ionViewDidEnter(): Promise<void> {
+    return focusableScrollRegion(this.content(), this._language.instant('cards.title'));
   }
 
   /** The slide option of a row. */

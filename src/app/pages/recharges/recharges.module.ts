@@ -2,19 +2,14 @@ import { AsyncPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
 import { PipesModule } from '../../pipes/pipes.module';
 import { RechargesPageRoutingModule } from './recharges-routing.module';
 import { RechargesPage } from './recharges.page';
-
-addIcons({ checkmarkCircle });
 
 @NgModule({
   imports: [
@@ -22,7 +17,6 @@ addIcons({ checkmarkCircle });
     IonToolbar,
     IonTitle,
     IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     AsyncPipe,

@@ -2,6 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, E
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { firstValueFrom } from 'rxjs';
+import { focusableScrollRegion } from '../../components/scroll-region';
 import { HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -68,14 +69,8 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
     void this.loadPage();
   }
 
-  // The list holds nothing focusable: the scrolling region itself takes the
-  // focus, so the history can be scrolled from the keyboard.
-  async ionViewDidEnter(): Promise<void> {
-    const region = await this.content()?.getScrollElement();
-    if (region && region.tabIndex !== 0) {
-      region.tabIndex = 0;
-      region.setAttribute('aria-label', this._language.instant('recharges.title'));
-    }
+  ionViewDidEnter(): Promise<void> {
+    return focusableScrollRegion(this.content(), this._language.instant('recharges.title'));
   }
 
   /** The infinite scroll reached the end. */
