@@ -65,7 +65,7 @@ export default defineConfig({
     {
       command: 'node scripts/serve-dist.mjs',
       url: appURL,
-      env: { APP_PORT: env.APP_PORT!, SANDBOX_URL: env.SANDBOX_URL!, SANDBOX_WS_PORT: env.SANDBOX_WS_PORT! },
+      env: { APP_DIST: 'dist/sandbox', APP_PORT: env.APP_PORT!, SANDBOX_URL: env.SANDBOX_URL!, SANDBOX_WS_PORT: env.SANDBOX_WS_PORT! },
       reuseExistingServer: false,
       timeout: 30_000,
     },

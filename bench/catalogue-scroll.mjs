@@ -58,9 +58,9 @@ function catalogue(sandbox) {
 }
 
 async function main() {
-  if (!existsSync('dist/app/index.html')) throw new Error('Build the sandbox app first: npm run build:sandbox');
+  if (!existsSync('dist/sandbox/index.html')) throw new Error('Build the sandbox app first: npm run build:sandbox');
   start('sandbox/server.mjs', { SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1' });
-  start('scripts/serve-dist.mjs', {});
+  start('scripts/serve-dist.mjs', { APP_DIST: 'dist/sandbox' });
   await up(`${env.SANDBOX_URL}/__sandbox/health`);
   await up(env.APP_URL);
 

@@ -12,7 +12,7 @@ import { assignTestPorts } from '../scripts/lib/ports.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const HISTORY = 240;
-if (!existsSync('dist/app/index.html')) {
+if (!existsSync('dist/sandbox/index.html')) {
   console.error('Build the sandbox app first: npm run build:sandbox');
   process.exit(1);
 }
@@ -25,7 +25,7 @@ function start(args, extra) {
 }
 process.on('exit', () => children.forEach((c) => c.kill('SIGTERM')));
 start(['sandbox/server.mjs'], { SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1' });
-start(['scripts/serve-dist.mjs'], {});
+start(['scripts/serve-dist.mjs'], { APP_DIST: 'dist/sandbox' });
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {

@@ -1,8 +1,11 @@
-// Serves a built app with the single-page fallback to index.html.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+// Serves a built app with the single-page fallback to index.html, compressed
+// the way a real host would send it.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
+// The production build by default; test runs name the sandbox build.
 const root = resolve(process.env.APP_DIST ?? 'dist/app');
 const host = process.env.APP_HOST ?? '127.0.0.1';
 const port = Number(process.env.APP_PORT ?? 4200);
@@ -24,6 +27,32 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
+
+// Compressed once per file and version; a rebuild changes the modification time.
+const packed = new Map();
+function gzipped(file, body) {
+  const key = `${file}:${statSync(file).mtimeMs}`;
+  let hit = packed.get(key);
+  if (!hit) {
+    hit = gzipSync(body);
+    packed.set(key, hit);
+  }
+  return hit;
+}
+
+function send(req, res, file, body, headers) {
+  const gzip = COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  const payload = gzip ? gzipped(file, body) : body;
+  res.writeHead(200, {
+    ...headers,
+    vary: 'accept-encoding',
+    'content-length': payload.length,
+    ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : payload);
+}
 
 // The decoded path of the request, or null for a target or percent-escape that cannot be read.
 function requestPath(req) {
@@ -54,14 +83,13 @@ createServer((req, res) => {
     file = join(root, 'index.html');
   }
   if (sandbox && file.endsWith('index.html')) {
-    res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' });
-    res.end(readFileSync(file, 'utf8').replace('<head>', `<head>${sandbox}`));
+    const page = Buffer.from(readFileSync(file, 'utf8').replace('<head>', `<head>${sandbox}`));
+    send(req, res, file, page, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' });
     return;
   }
-  const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-  res.writeHead(200, {
+  const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(file);
+  send(req, res, file, readFileSync(file), {
     'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
-  createReadStream(file).pipe(res);
 }).listen(port, host, () => console.log(`App on http://${host}:${port}/`));

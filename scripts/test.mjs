@@ -31,7 +31,8 @@ if (unit) {
 }
 if (unitStatus !== 0 && !(unit && unit.numFailedTests)) failed += 1; // the run itself broke
 
-const buildStatus = run([ng, 'build', '--configuration', 'sandbox']);
+// The same chunk layout as the production build, so the tests load what users get.
+const buildStatus = run([ng, 'build', '--configuration', 'sandbox'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
 if (buildStatus !== 0) {
   failed += 1;
 } else {

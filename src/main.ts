@@ -4,6 +4,7 @@ import { common } from './environments/common';
 import { versionCheck } from './environments/version-check';
 import { environment } from './environments/environment';
 import { AppModule } from './app/app.module';
+import { prefetchFirstScreen } from './app/app-routing.module';
 import { loadAuthSystemUser, setInitialAuthSystemUser } from './app/redux/auth-system-user.storage';
 import { getDevice } from './app/services/device';
 
@@ -14,6 +15,9 @@ if (environment.production) enableProdMode();
 
 // The signed-in state, key included, is known before anything is routed.
 loadAuthSystemUser(localStorage, getDevice().secure)
-  .then(setInitialAuthSystemUser)
+  .then((state) => {
+    setInitialAuthSystemUser(state);
+    prefetchFirstScreen(state.logged_in);
+  })
   .then(() => platformBrowser().bootstrapModule(AppModule))
   .catch((err) => console.error(err));

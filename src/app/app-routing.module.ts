@@ -1,8 +1,24 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { AUTH_GROUP, AuthSystemUserGuard, DEFAULT_GROUP } from './guards/auth-system-user.guard';
 import { GetNautaAmountsGuard } from './guards/get-nauta-amounts.guard';
 import { GetshippingareasGuard } from './guards/getshippingareas.guard';
+import { IdlePreloading } from './idle-preloading.strategy';
+import { loadSigning } from './services/http/http.service';
+
+const welcome = () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule);
+const tabs = () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule);
+
+/**
+ * Starts fetching the code of the screen a start most likely shows (the
+ * welcome screen signed out, the home tab and the request signing signed in)
+ * while the app boots, so the first navigation finds it loaded. The router
+ * later asks for the same modules.
+ */
+export function prefetchFirstScreen(signedIn: boolean): void {
+  const loads = signedIn ? [tabs(), import('./pages/home/home.module'), loadSigning()] : [welcome()];
+  for (const load of loads) load.catch(() => undefined);
+}
 
 export const routes: Routes = [
   {
@@ -12,8 +28,9 @@ export const routes: Routes = [
       {
         path: 'auth',
         data: { groupName: AUTH_GROUP },
+        canMatch: [AuthSystemUserGuard],
         children: [
-          { path: 'welcome', loadChildren: () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule) },
+          { path: 'welcome', loadChildren: welcome },
           { path: 'terms', loadChildren: () => import('./pages/terms/terms.module').then((m) => m.TermsPageModule) },
           { path: 'privacy', loadChildren: () => import('./pages/privacy/privacy.module').then((m) => m.PrivacyPageModule) },
           {
@@ -31,8 +48,9 @@ export const routes: Routes = [
       {
         path: '',
         data: { groupName: DEFAULT_GROUP },
+        canMatch: [AuthSystemUserGuard],
         children: [
-          { path: 'tabs', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule) },
+          { path: 'tabs', loadChildren: tabs },
           { path: 'contacts', loadChildren: () => import('./pages/contacts/contacts.module').then((m) => m.ContactsPageModule) },
           { path: 'search', loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule) },
           {
@@ -78,7 +96,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, initialNavigation: 'disabled' })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading, initialNavigation: 'disabled' })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -82,3 +82,51 @@ describe('sign-in guard and route table', () => {
     expect(node.data['shippingareas']).toEqual({ Data: [] });
   });
 });
+
+// The real table again, each lazy loader recording that its code was fetched.
+function recordingLoaders(table: Routes, fetched: string[], prefix = ''): Routes {
+  return table.map((route): Route => {
+    const path = [prefix, route.path].filter(Boolean).join('/');
+    if (route.children) return { ...route, children: recordingLoaders(route.children, fetched, path) };
+    if (!route.loadChildren) return route;
+    const children: Routes =
+      route.path === 'tabs'
+        ? [{ path: '', component: Blank, children: [{ path: 'home', component: Blank }] }]
+        : [{ path: '', component: Blank }];
+    return {
+      ...route,
+      loadChildren: () => {
+        fetched.push(path);
+        return children;
+      },
+    };
+  });
+}
+
+describe('code fetched by a start', () => {
+  it.each([
+    ['/', false, '/auth/welcome', ['auth/welcome']],
+    ['/tabs/home', false, '/auth/welcome', ['auth/welcome']],
+    ['/tabs/order', false, '/auth/welcome', ['auth/welcome']],
+    ['/terms', false, '/auth/welcome', ['auth/welcome']],
+    ['/auth/nothing', false, '/auth/welcome', ['auth/welcome']],
+    ['/auth/terms', false, '/auth/terms', ['auth/terms']],
+    ['/', true, '/tabs/home', ['tabs']],
+    ['/auth/welcome', true, '/tabs/home', ['tabs']],
+    ['/auth/account-activation', true, '/tabs/home', ['tabs']],
+    ['/terms', true, '/terms', ['terms']],
+  ])('%s, signed in %s: lands on %s having fetched only %j', async (path, signedIn, landing, expected) => {
+    const fetched: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(recordingLoaders(routes, fetched)),
+        { provide: StoreService, useValue: { state: { authSystemUser: { logged_in: signedIn } } } },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(path);
+    await new Promise((r) => setTimeout(r));
+    expect(router.url).toBe(landing);
+    expect(fetched).toEqual(expected);
+  });
+});

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivateChild, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { ActivatedRouteSnapshot, CanActivateChild, CanMatch, Route, Router, RouterStateSnapshot, UrlSegment, UrlTree } from '@angular/router';
 import { helper } from '../helper';
 import { RouteService } from '../services/route.service';
 import { StoreService } from '../services/store.service';
@@ -7,9 +7,15 @@ import { StoreService } from '../services/store.service';
 export const AUTH_GROUP = 'AuthTemplate';
 export const DEFAULT_GROUP = 'DefaultTemplate';
 
-/** Keeps signed-out users under /auth and signed-in users out of it. */
+/**
+ * Keeps signed-out users under /auth and signed-in users out of it.
+ *
+ * It decides every navigation as a child check of the table's root. The same
+ * decision, taken on the two group routes while the address is matched, keeps
+ * the router from fetching the code of a group the user may not enter.
+ */
 @Injectable({ providedIn: 'root' })
-export class AuthSystemUserGuard implements CanActivateChild {
+export class AuthSystemUserGuard implements CanActivateChild, CanMatch {
   private readonly router = inject(Router);
   private readonly routeService = inject(RouteService);
   private readonly storeService = inject(StoreService);
@@ -17,7 +23,7 @@ export class AuthSystemUserGuard implements CanActivateChild {
   canActivateChild(_child: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean | UrlTree {
     const target = this.routeService.getSnapshotLastChild(state.root);
     const groupNames: string[] = target.data['groupNames'] ?? [];
-    const signedIn = this.storeService.state?.authSystemUser?.logged_in === true;
+    const signedIn = this.signedIn();
     helper.consoleLog('Guard', [state.url, groupNames, signedIn]);
     if (groupNames.includes(AUTH_GROUP)) {
       return signedIn ? this.router.parseUrl('/home') : true;
@@ -25,5 +31,18 @@ export class AuthSystemUserGuard implements CanActivateChild {
     if (signedIn) return true;
     void this.router.navigate(['/auth/welcome']);
     return false;
+  }
+
+  canMatch(route: Route, _segments: UrlSegment[]): boolean | UrlTree {
+    const signedIn = this.signedIn();
+    if (route.data?.['groupName'] === AUTH_GROUP) {
+      return signedIn ? this.router.parseUrl('/home') : true;
+    }
+    // While matching, a redirect is how a navigation to the welcome screen replaces this one.
+    return signedIn ? true : this.router.parseUrl('/auth/welcome');
+  }
+
+  private signedIn(): boolean {
+    return this.storeService.state?.authSystemUser?.logged_in === true;
   }
 }

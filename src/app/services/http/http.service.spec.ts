@@ -7,7 +7,7 @@ import { settings } from '../../../environments/settings';
 import { DeviceStateService } from '../device-state.service';
 import { LanguageService } from '../language.service';
 import { AuthSystemUserModelService } from '../models/auth-system-user-model.service';
-import { HttpService } from './http.service';
+import { HttpService, loadSigning } from './http.service';
 import { signature, signingKey } from './signing';
 
 const KEY = signingKey('device-123');
@@ -36,6 +36,9 @@ function setup(options: { signedIn?: boolean; platform?: string } = {}) {
 const flushMicrotasks = () => new Promise((r) => setTimeout(r));
 
 describe('HttpService', () => {
+  // The signing code is fetched on first use; have it in before the one-tick waits below.
+  beforeAll(() => loadSigning());
+
   beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: 1700000000000 }));
   afterEach(() => vi.useRealTimers());
 

@@ -7,7 +7,6 @@ import { DeviceStateService } from '../device-state.service';
 import { LanguageService } from '../language.service';
 import { AuthSystemUserModelService } from '../models/auth-system-user-model.service';
 import { Query, queryString } from './query';
-import { signedHeaders, signingKey } from './signing';
 
 // Backend answers are shaped by the screens that read them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -106,16 +105,17 @@ export class HttpService {
       const { sign } = options;
       if (sign.kind === 'user' && (!this.user.get() || !this.user.getToken())) return refuse(url, 'Not signed in');
       const needsDevice = sign.kind !== 'none' || options.platform;
-      const ready = needsDevice ? this.deviceState.load() : Promise.resolve();
+      // The hashing code stays out of the first download: a signed-out start signs nothing.
+      const ready = Promise.all([needsDevice ? this.deviceState.load() : undefined, sign.kind !== 'none' ? loadSigning() : undefined]);
       return from(ready).pipe(
-        mergeMap(() => {
+        mergeMap(([, signing]) => {
           const platform = this.deviceState.platform;
           if (needsDevice && !platform) return refuse(url, 'Device not ready');
           let headers = new HttpHeaders();
           if (sign.kind !== 'none') {
             const user = sign.kind === 'user' ? String(this.user.get()!.Phone) : sign.phone;
-            const key = sign.kind === 'user' ? this.user.getToken()! : signingKey(sign.password);
-            for (const [name, value] of signedHeaders(user, time, key, common.version, platform!)) {
+            const key = sign.kind === 'user' ? this.user.getToken()! : signing!.signingKey(sign.password);
+            for (const [name, value] of signing!.signedHeaders(user, time, key, common.version, platform!)) {
               headers = headers.set(name, value);
             }
           }
@@ -129,6 +129,8 @@ export class HttpService {
     });
   }
 }
+
+export const loadSigning = () => import('./signing');
 
 function refuse(url: string, statusText: string): Observable<never> {
   return throwError(() => new HttpErrorResponse({ status: 0, statusText, url }));

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { createAccount, describeDevice, expect, signedInDevice, test, uniqueId } from './support';
+
+// A screen's code is known by its component's selector in the compiled chunk.
+const component = (name: string) => new RegExp(`selectors:\\[\\[[\`"']app-${name}[\`"']`);
+
+/** The app's scripts by address, each with its text, as their answers arrive. */
+function recordScripts(page: Page): Map<string, Promise<string>> {
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.set(response.url(), response.text().catch(() => ''));
+  });
+  return scripts;
+}
+
+/** Notes in the page when a screen's element first enters the document. */
+async function noteShown(page: Page, name: string): Promise<void> {
+  await page.addInitScript((tag) => {
+    // Room for every request of the run; a full buffer would drop the later ones.
+    performance.setResourceTimingBufferSize(1000);
+    const w = window as unknown as { __shownAt?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(tag)) return;
+      w.__shownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }, `app-${name}`);
+}
+
+/** When each request for the other group's code started, against when the first screen appeared. */
+async function otherCodeStarts(page: Page, scripts: Map<string, Promise<string>>, other: string) {
+  const addresses: string[] = [];
+  for (const [url, text] of scripts) if (component(other).test(await text)) addresses.push(url);
+  return page.evaluate((urls) => {
+    const shownAt = (window as unknown as { __shownAt?: number }).__shownAt ?? Infinity;
+    const starts = performance
+      .getEntriesByType('resource')
+      .filter((e) => urls.includes(e.name))
+      .map((e) => e.startTime);
+    return { shownAt, starts };
+  }, addresses);
+}
+
+test.describe('code fetched by a start', () => {
+  for (const c of [
+    { start: 'signed out', path: '/', landing: /\/auth\/welcome$/, shown: 'welcome', other: 'tabs' },
+    { start: 'signed out', path: '/tabs/order', landing: /\/auth\/welcome$/, shown: 'welcome', other: 'tabs' },
+    { start: 'signed in', path: '/', landing: /\/tabs\/home$/, shown: 'home', other: 'welcome' },
+    { start: 'signed in', path: '/auth/welcome', landing: /\/tabs\/home$/, shown: 'home', other: 'welcome' },
+  ]) {
+    test(`${c.start} at ${c.path} no ${c.other} code is fetched before the ${c.shown} screen, then it preloads`, async ({ page, request }) => {
+      if (c.start === 'signed in') await signedInDevice(page, await createAccount(request));
+      else await describeDevice(page, { identifier: uniqueId() });
+      await noteShown(page, c.shown);
+      const scripts = recordScripts(page);
+
+      await page.goto(c.path);
+      await expect(page).toHaveURL(c.landing);
+
+      // Every screen is still prepared in the background, one at a time, only later.
+      await expect.poll(async () => (await otherCodeStarts(page, scripts, c.other)).starts.length, { timeout: 20_000 }).toBeGreaterThan(0);
+      const { shownAt, starts } = await otherCodeStarts(page, scripts, c.other);
+      expect(shownAt).toBeLessThan(Infinity);
+      for (const start of starts) expect(start, `the ${c.other} code was asked for after the ${c.shown} screen appeared`).toBeGreaterThan(shownAt);
+    });
+  }
+});
