@@ -95,7 +95,12 @@ test.describe('delivery catalogue', () => {
     await expect(section(page, 'Baby')).toHaveCount(1);
     expect(offsets(categories).slice(0, 3)).toEqual([0, 10, 10]);
 
-    await injectFault(page.request, { path: 'products/list', user: account.phone, kind: 'status', status: 500, times: 1 });
+    // Only this strip's next page fails: another strip coming into view must not take the failure.
+    await page.route(
+      (url) => url.pathname.endsWith('/api/products/list') && url.searchParams.get('categoryid') === '1' && url.searchParams.get('offset') === '4',
+      (route) => route.fulfill({ status: 500, json: { APICode: 500, APICodeTextEN: 'Error', APICodeTextSP: 'Error', Data: null } }),
+      { times: 1 },
+    );
     await strip.scrollIntoViewIfNeeded();
     await scrollStrip(strip, 'end');
     const mine = () => products.filter((c) => c['categoryid'] === '1');
