@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type APIRequestContext } from '@playwright/test';
 import { BASE, client, createAccount, data, expectRefusal } from './support';
 import { listen } from './realtime';
 
@@ -60,20 +60,27 @@ test('the geolocation stand-in answers what it is told', async ({ request }) => 
   }
 });
 
-test('a line set to no outcome stays unpublished while the others arrive', async ({ request }) => {
+/** An account and a two-line top-up purchase paid with a new card, ready to send. */
+async function twoLinePurchase(request: APIRequestContext) {
   const account = await createAccount(request, { history: 0 });
   const api = client(request, account);
   const amounts = await data(await api.get('topupamounts/1'));
   const base = Date.now();
   const products = amounts.slice(0, 2).map((a: { OperatorValueId: number }, i: number) => (
     { name: 'Ana', phone: '5355551234', operatorvalueid: a.OperatorValueId, timestamp: base + i, account: '5355551234' }));
+  const buy = () => api.post('topuprecharge/async', {
+    products, user: 'ios', originid: 3, async: true, lang: 'en', deviceid: account.deviceId, notes: '',
+    card: { address: 'x st', expirationdate: '122030', holder: 'Ana', number: '4242424242424242', securitycode: '123', zipcode: '33101' },
+  });
+  return { account, api, base, buy };
+}
+
+test('a line set to no outcome stays unpublished while the others arrive', async ({ request }) => {
+  const { account, api, base, buy } = await twoLinePurchase(request);
   await request.post(`${BASE}/__sandbox/purchase-outcome`, { data: { deviceid: account.deviceId, outcomes: ['none', 'done'], delayMs: 50 } });
   const channel = await listen(account.deviceId);
   try {
-    await api.post('topuprecharge/async', {
-      products, user: 'ios', originid: 3, async: true, lang: 'en', deviceid: account.deviceId, notes: '',
-      card: { address: 'x st', expirationdate: '122030', holder: 'Ana', number: '4242424242424242', securitycode: '123', zipcode: '33101' },
-    });
+    await buy();
     await expect.poll(() => channel.results.length).toBe(1);
     await new Promise((r) => setTimeout(r, 400));
     expect(channel.results).toEqual([expect.objectContaining({ Timestamp: base + 1, APICode: 1 })]);
@@ -85,12 +92,7 @@ test('a line set to no outcome stays unpublished while the others arrive', async
 });
 
 test('results set to publish before the answer are on the channel when the purchase answers', async ({ request }) => {
-  const account = await createAccount(request, { history: 0 });
-  const api = client(request, account);
-  const amounts = await data(await api.get('topupamounts/1'));
-  const base = Date.now();
-  const products = amounts.slice(0, 2).map((a: { OperatorValueId: number }, i: number) => (
-    { name: 'Ana', phone: '5355551234', operatorvalueid: a.OperatorValueId, timestamp: base + i, account: '5355551234' }));
+  const { account, api, base, buy } = await twoLinePurchase(request);
   // A long delay shows it is not the timer that publishes them.
   const plan = await request.post(`${BASE}/__sandbox/purchase-outcome`, {
     data: { deviceid: account.deviceId, outcomes: ['done', 'failed'], delayMs: 60000, publish: 'before' },
@@ -98,10 +100,7 @@ test('results set to publish before the answer are on the channel when the purch
   expect(await plan.json()).toMatchObject({ publish: 'before' });
   const channel = await listen(account.deviceId);
   try {
-    const res = await api.post('topuprecharge/async', {
-      products, user: 'ios', originid: 3, async: true, lang: 'en', deviceid: account.deviceId, notes: '',
-      card: { address: 'x st', expirationdate: '122030', holder: 'Ana', number: '4242424242424242', securitycode: '123', zipcode: '33101' },
-    });
+    const res = await buy();
     const seenAtAnswer = channel.results.length;
     expect((await res.json()).APICode).toBe(1);
     // The realtime frames are written before the HTTP answer, and the answer travels further.
