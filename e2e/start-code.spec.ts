@@ -65,3 +65,27 @@ test.describe('code fetched by a start', () => {
     });
   }
 });
+
+test('signed out, the welcome screen is painted before its look-ups and their overlay are asked for', async ({ page }) => {
+  await describeDevice(page, { identifier: uniqueId() });
+  const scripts = recordScripts(page);
+  await page.goto('/');
+  // The look-up of the country ends with the flag, behind a loading overlay.
+  await expect(page.locator('app-welcome img[src*="assets/img/flags/"]')).toBeVisible();
+
+  const overlayCode: string[] = [];
+  // The loading component's own code (the first download only names its element).
+  for (const [url, text] of scripts) if ((await text).includes('ionLoadingDidPresent')) overlayCode.push(url);
+  expect(overlayCode.length).toBeGreaterThan(0);
+  const { painted, table, overlay } = await page.evaluate((urls) => {
+    const resources = performance.getEntriesByType('resource');
+    return {
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+      table: resources.filter((e) => e.name.endsWith('/assets/json/mobileregex.json')).map((e) => e.startTime),
+      overlay: resources.filter((e) => urls.includes(e.name)).map((e) => e.startTime),
+    };
+  }, overlayCode);
+  expect(painted).toBeLessThan(Infinity);
+  expect(table).toHaveLength(1);
+  for (const start of [...table, ...overlay]) expect(start).toBeGreaterThan(painted);
+});

@@ -2,6 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { common } from '../environments/common';
 import { settings } from '../environments/settings';
+import { afterPaint } from './after-paint';
 import { DeviceServices, PushNotification } from './services/device';
 import { DeviceStateService } from './services/device-state.service';
 import { LanguageService } from './services/language.service';
@@ -36,10 +37,11 @@ export class AppComponent implements OnInit {
       () => undefined,
     );
     const device = this.deviceState.load();
-    this.device.pixel.init(settings.pixelId).catch(() => undefined);
 
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) {
+        // The pixel's code is not needed for the first screen: it starts once that is on show.
+        if (!this.shown) void afterPaint().then(() => this.device.pixel.init(settings.pixelId).catch(() => undefined));
         this.shown = true;
         this.startFailed = false;
       } else if (event instanceof NavigationError && this.deadEnd()) {

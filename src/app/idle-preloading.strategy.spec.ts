@@ -4,19 +4,26 @@ import { IdlePreloading } from './idle-preloading.strategy';
 
 describe('preloading once idle', () => {
   let idle: (() => void)[];
+  let frames: (() => void)[];
   const settle = () => new Promise((r) => setTimeout(r));
 
   beforeEach(() => {
     idle = [];
+    frames = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('loads nothing until the browser is idle, then one screen per quiet moment', async () => {
+  it('waits for the first screen to be painted and the browser to be idle, then loads one screen per quiet moment', async () => {
     const strategy = TestBed.inject(IdlePreloading);
     const started: string[] = [];
     for (const name of ['tabs', 'contacts']) strategy.preload({ path: name }, () => (started.push(name), new Subject())).subscribe();
     await settle();
+    // Not even a quiet moment is asked for before the frame in progress is painted.
+    expect(idle).toEqual([]);
+    frames.shift()!();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
     expect(started).toEqual([]);
 
     idle.shift()!();

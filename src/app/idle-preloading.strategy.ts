@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, from, mergeMap, of } from 'rxjs';
+import { afterPaint } from './after-paint';
 
 /** Resolves at the main thread's next quiet moment (a short timer where there is no idle callback, as on iOS). */
 export function whenIdle(timeoutMs = 2000): Promise<void> {
@@ -18,13 +19,14 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  // The router asks only after a navigation has ended. Turns wait for quiet
-  // moments only, never for a load: a load goes on to preload its module's own
-  // screens, which queue behind it.
-  private turns: Promise<void> = Promise.resolve();
+  // The router asks once the first navigation has ended, which is before its
+  // screen is painted: the first turn also waits for that paint. Turns wait
+  // for quiet moments only, never for a load: a load goes on to preload its
+  // module's own screens, which queue behind it.
+  private turns?: Promise<void>;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const turn = this.turns.then(() => whenIdle());
+    const turn = (this.turns ?? afterPaint()).then(() => whenIdle());
     this.turns = turn;
     return from(turn).pipe(
       mergeMap(() => load()),

@@ -1,7 +1,3 @@
-export { AlertController } from '@ionic/angular/alert-controller';
-export { LoadingController } from '@ionic/angular/loading-controller';
-export { ToastController } from '@ionic/angular/toast-controller';
-
 // Ionic can leave the page hidden from screen readers (aria-hidden on the root
 // outlet) and its scrolling locked when overlays close in quick succession.
 // Once the last blocking overlay has gone, the page is made reachable again.

@@ -1,26 +1,32 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 
-// The overlay components are only loaded when one is first shown, which keeps
-// them out of the first download.
-const controllers = () => import('./overlay-controllers');
+// Each kind of overlay loads its own component code when one is first shown:
+// none of it is in the first download, and the welcome screen's loading
+// overlay does not wait for the alert's and the toast's code.
+const cleanUp = () => import('./overlay-controllers');
+const loadingController = () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
+const alertController = () => import('@ionic/angular/alert-controller').then((m) => m.AlertController);
+const toastController = () => import('@ionic/angular/toast-controller').then((m) => m.ToastController);
 
 @Injectable({ providedIn: 'root' })
 export class OverlayService {
   private readonly injector = inject(Injector);
 
+  private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
+    const [controller] = await Promise.all([load(), cleanUp()]);
+    return this.injector.get(controller);
+  }
+
   async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    const { LoadingController } = await controllers();
-    return this.injector.get(LoadingController).create(options);
+    return (await this.controller(loadingController)).create(options);
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const { AlertController } = await controllers();
-    return this.injector.get(AlertController).create(options);
+    return (await this.controller(alertController)).create(options);
   }
 
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const { ToastController } = await controllers();
-    return this.injector.get(ToastController).create(options);
+    return (await this.controller(toastController)).create(options);
   }
 }

@@ -3,6 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
 import { firstValueFrom } from 'rxjs';
+import { afterPaint } from '../../after-paint';
 import { PhoneLib } from '../../phone-lib';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { chooseCountry, flagPath } from './country-choice';
@@ -41,22 +42,24 @@ export class WelcomePage {
   private lookupFailed = false;
   private choosing?: Promise<void>;
 
-  constructor() {
-    void this.ensureCountry();
-  }
+  private focusTimer?: ReturnType<typeof setTimeout>;
+  private shown = false;
+  private entered = false;
 
   ionViewWillEnter(): void {
     // Built while offline: take what is missing once the connection may be back,
     // and ask for the country again if it only came from the fallback.
-    void this.ensureCountry(this.lookupFailed);
+    if (this.entered) void this.ensureCountry(this.lookupFailed);
   }
-
-  private focusTimer?: ReturnType<typeof setTimeout>;
-  private shown = false;
 
   ionViewDidEnter(): void {
     this.shown = true;
     this.focusTimer = setTimeout(() => void this.phoneInput?.setFocus(), 500);
+    if (this.entered) return;
+    this.entered = true;
+    // The country choice of a new screen starts once it is on show: the first
+    // screen of the app never waits for the look-ups, nor for their overlay's code.
+    void afterPaint().then(() => this.ensureCountry());
   }
 
   // A late focus would pull the keyboard back to this screen once the next one is shown.
