@@ -4,15 +4,17 @@
 // both served compressed over loopback. Prints the medians of score, FCP, LCP,
 // TBT and Speed Index, and the initial files of the production build.
 //
-//   node bench/lighthouse.mjs [--runs 5] [--against <other checkout>]...
+//   node bench/lighthouse.mjs [--runs 5] [--only out|in] [--save <folder>] [--against <other checkout>]...
 //
+// --only measures one of the two starts; --save keeps every run's full report
+// (JSON) in the folder, to see where the time goes.
 // --against (repeatable) builds another checkout of the app with its own npm
 // scripts and measures it interleaved with this one, so a busy machine weighs
 // on all alike.
 // Chromium comes from CHROME_PATH (default /usr/bin/chromium).
 import { spawn, spawnSync } from 'node:child_process';
 import { randomInt, randomUUID, createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
@@ -31,6 +33,9 @@ const option = (name, fallback) => {
 };
 const runs = Number(option('--runs', 5));
 const against = args.flatMap((a, i) => (a === '--against' ? [args[i + 1]] : []));
+const only = option('--only');
+const save = option('--save');
+if (save) mkdirSync(save, { recursive: true });
 process.env.CHROME_PATH ??= '/usr/bin/chromium';
 
 const children = [];
@@ -141,7 +146,7 @@ function seedSignedIn(account) {
   );
 }
 
-async function measure(url, account) {
+async function measure(url, account, name) {
   const chrome = await chromeLauncher.launch({
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-background-networking'],
   });
@@ -152,6 +157,7 @@ async function measure(url, account) {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
     await browser.disconnect();
     const { lhr } = result;
+    if (save) writeFileSync(join(save, `${name}.json`), JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(lhr.runtimeError.message);
     const audit = (id) => lhr.audits[id].numericValue;
     return {
@@ -200,12 +206,12 @@ const account = await signedInAccount(backend.url);
 const scenarios = [
   { id: 'out', label: 'signed out at /', url: (c) => c.signedOutUrl, expect: /\/auth\/welcome$/ },
   { id: 'in', label: 'signed in at /tabs/home', url: (c) => c.signedInUrl, expect: /\/tabs\/home$/, account },
-];
+].filter((s) => !only || s.id === only);
 const results = {};
 for (let run = 1; run <= runs; run++) {
   for (const c of checkouts) {
     for (const s of scenarios) {
-      const r = await measure(s.url(c), s.account);
+      const r = await measure(s.url(c), s.account, `${c.name}-${s.id}-${run}`);
       if (!s.expect.test(r.finalUrl)) console.warn(`  ${c.name} ${s.id}: ended at ${r.finalUrl}`);
       (results[`${c.name}:${s.id}`] ??= []).push(r);
       console.log(`run ${run} ${c.name.padEnd(16)} ${s.label.padEnd(24)} score ${r.score}  FCP ${Math.round(r.fcp)}  LCP ${Math.round(r.lcp)}  TBT ${Math.round(r.tbt)}  SI ${Math.round(r.si)}`);
