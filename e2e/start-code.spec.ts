@@ -89,3 +89,28 @@ test('signed out, the welcome screen is painted before its look-ups and their ov
   expect(table).toHaveLength(1);
   for (const start of [...table, ...overlay]) expect(start).toBeGreaterThan(painted);
 });
+
+test('signed out, the files the page lists for the first screen are asked for together, before that screen shows', async ({ page }) => {
+  await describeDevice(page, { identifier: uniqueId() });
+  await noteShown(page, 'welcome');
+  const answers = new Map<string, number>();
+  page.on('response', (response) => answers.set(new URL(response.url()).pathname.slice(1), response.status()));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth\/welcome$/);
+
+  const { listed, shownAt, timing } = await page.evaluate(() => {
+    const listed: string[] = JSON.parse(document.getElementById('first-screen-code')?.textContent ?? '{}').out ?? [];
+    const timing = Object.fromEntries(
+      performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname.slice(1), { start: e.startTime, end: e.responseEnd }] as const),
+    );
+    return { listed, shownAt: (window as unknown as { __shownAt?: number }).__shownAt ?? Infinity, timing };
+  });
+  expect(listed.length).toBeGreaterThan(1);
+  for (const file of listed) {
+    expect(answers.get(file), file).toBe(200);
+    expect(timing[file].start, file).toBeLessThan(shownAt);
+  }
+  // All asked for before any has arrived: no file waited for the one importing it.
+  const firstArrival = Math.min(...listed.map((file) => timing[file].end));
+  for (const file of listed) expect(timing[file].start, file).toBeLessThanOrEqual(firstArrival);
+});

@@ -32,7 +32,7 @@ if (unit) {
 if (unitStatus !== 0 && !(unit && unit.numFailedTests)) failed += 1; // the run itself broke
 
 // The same chunk layout as the production build, so the tests load what users get.
-const buildStatus = run([ng, 'build', '--configuration', 'sandbox'], { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+const buildStatus = run(['scripts/build.mjs', '--configuration', 'sandbox']);
 if (buildStatus !== 0) {
   failed += 1;
 } else {

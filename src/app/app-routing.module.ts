@@ -15,9 +15,33 @@ const tabs = () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModu
  * while the app boots, so the first navigation finds it loaded. The router
  * later asks for the same modules.
  */
-export function prefetchFirstScreen(signedIn: boolean): void {
+export function prefetchFirstScreen(signedIn: boolean, doc: Document = document): void {
+  preloadListedCode(doc, signedIn ? 'in' : 'out');
   const loads = signedIn ? [tabs(), import('./pages/home/home.module'), loadSigning()] : [welcome()];
   for (const load of loads) load.catch(() => undefined);
+}
+
+/**
+ * Asks at once for every file of that screen's code, as the build lists them
+ * in the page; without the list the browser learns of each file's imports
+ * only once that file has arrived. A page built without it preloads nothing.
+ */
+export function preloadListedCode(doc: Document, start: 'in' | 'out'): void {
+  let files: unknown;
+  try {
+    files = JSON.parse(doc.getElementById('first-screen-code')?.textContent ?? '{}')[start];
+  } catch {
+    return;
+  }
+  if (!Array.isArray(files)) return;
+  for (const file of files) {
+    // Only the build's own file names, next to the page.
+    if (typeof file !== 'string' || !/^[\w-]+\.js$/.test(file)) continue;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    doc.head.appendChild(link);
+  }
 }
 
 export const routes: Routes = [
