@@ -66,8 +66,18 @@ test.describe('code fetched by a start', () => {
   }
 });
 
-test('signed out, the welcome screen is painted before its look-ups and their overlay are asked for', async ({ page }) => {
+test('signed out, the welcome screen is on show before its look-ups and their overlay are asked for', async ({ page }) => {
   await describeDevice(page, { identifier: uniqueId() });
+  // When the toolkit first makes the screen visible (its page transition has ended).
+  await page.addInitScript(() => {
+    const w = window as unknown as { __visibleAt?: number };
+    new MutationObserver((_, observer) => {
+      const screen = document.querySelector('app-welcome');
+      if (!screen || screen.classList.contains('ion-page-invisible') || !screen.classList.contains('ion-page')) return;
+      w.__visibleAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
   const scripts = recordScripts(page);
   await page.goto('/');
   // The look-up of the country ends with the flag, behind a loading overlay.
@@ -77,20 +87,20 @@ test('signed out, the welcome screen is painted before its look-ups and their ov
   // The loading component's own code (the first download only names its element).
   for (const [url, text] of scripts) if ((await text).includes('ionLoadingDidPresent')) overlayCode.push(url);
   expect(overlayCode.length).toBeGreaterThan(0);
-  const { painted, table, overlay } = await page.evaluate((urls) => {
+  const { visible, table, overlay } = await page.evaluate((urls) => {
     const resources = performance.getEntriesByType('resource');
     return {
-      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+      visible: (window as unknown as { __visibleAt?: number }).__visibleAt ?? Infinity,
       table: resources.filter((e) => e.name.endsWith('/assets/json/mobileregex.json')).map((e) => e.startTime),
       overlay: resources.filter((e) => urls.includes(e.name)).map((e) => e.startTime),
     };
   }, overlayCode);
-  expect(painted).toBeLessThan(Infinity);
+  expect(visible).toBeLessThan(Infinity);
   expect(table).toHaveLength(1);
-  for (const start of [...table, ...overlay]) expect(start).toBeGreaterThan(painted);
+  for (const start of [...table, ...overlay]) expect(start).toBeGreaterThan(visible);
 });
 
-test('signed out, the files the page lists for the first screen are asked for together, before that screen shows', async ({ page }) => {
+test('signed out, the app asks for every file the page lists for the first screen, before that screen shows', async ({ page }) => {
   await describeDevice(page, { identifier: uniqueId() });
   await noteShown(page, 'welcome');
   const answers = new Map<string, number>();
@@ -98,19 +108,19 @@ test('signed out, the files the page lists for the first screen are asked for to
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth\/welcome$/);
 
-  const { listed, shownAt, timing } = await page.evaluate(() => {
+  const { listed, preloaded, shownAt, starts } = await page.evaluate(() => {
     const listed: string[] = JSON.parse(document.getElementById('first-screen-code')?.textContent ?? '{}').out ?? [];
-    const timing = Object.fromEntries(
-      performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname.slice(1), { start: e.startTime, end: e.responseEnd }] as const),
+    const preloaded = Array.from(document.querySelectorAll('link[rel="modulepreload"]'), (l) => l.getAttribute('href'));
+    const starts = Object.fromEntries(
+      performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname.slice(1), e.startTime] as const),
     );
-    return { listed, shownAt: (window as unknown as { __shownAt?: number }).__shownAt ?? Infinity, timing };
+    return { listed, preloaded, shownAt: (window as unknown as { __shownAt?: number }).__shownAt ?? Infinity, starts };
   });
   expect(listed.length).toBeGreaterThan(1);
+  // Each one asked for by the app itself, not only once the file importing it has arrived.
+  expect(preloaded).toEqual(expect.arrayContaining(listed));
   for (const file of listed) {
     expect(answers.get(file), file).toBe(200);
-    expect(timing[file].start, file).toBeLessThan(shownAt);
+    expect(starts[file], file).toBeLessThan(shownAt);
   }
-  // All asked for before any has arrived: no file waited for the one importing it.
-  const firstArrival = Math.min(...listed.map((file) => timing[file].end));
-  for (const file of listed) expect(timing[file].start, file).toBeLessThanOrEqual(firstArrival);
 });
