@@ -1,0 +1,140 @@
+// What the start benchmarks share: building a checkout, serving builds and the
+// sandbox on free loopback ports, and a signed-in account to start with. Every
+// server is a child of the calling process and stops when it exits.
+import { spawn, spawnSync } from 'node:child_process';
+import { randomInt, randomUUID, createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export const here = resolve(fileURLToPath(import.meta.url), '../../..');
+
+const children = [];
+const scratch = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+process.on('exit', () => {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  rmSync(scratch, { recursive: true, force: true });
+});
+process.on('SIGINT', () => process.exit(130));
+process.on('SIGTERM', () => process.exit(143));
+
+/** The value after `name` on the command line, and every value after a repeatable one. */
+export function options(args = process.argv.slice(2)) {
+  return {
+    option: (name, fallback) => {
+      const i = args.indexOf(name);
+      return i >= 0 ? args[i + 1] : fallback;
+    },
+    repeated: (name) => args.flatMap((a, i) => (a === name ? [args[i + 1]] : [])),
+  };
+}
+
+export function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+export async function waitFor(url) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+function start(script, env) {
+  const child = spawn(process.execPath, [join(here, script)], { cwd: here, env: { ...process.env, ...env }, stdio: 'ignore' });
+  children.push(child);
+  return child;
+}
+
+/** Builds one configuration of a checkout with its own npm script into a folder of its own. */
+export function build(checkout, script) {
+  const out = join(scratch, `${basename(checkout)}-${script.replace(':', '-')}-${randomInt(1e9)}`);
+  const result = spawnSync('npm', ['run', script, '--', `--output-path=${out}`], { cwd: checkout, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`npm run ${script} failed in ${checkout}`);
+  return existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
+}
+
+/** The files the page loads before any route: scripts, module preloads and style sheets named by index.html. */
+export function initialFiles(dist) {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const names = new Set();
+  for (const [, name] of page.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) names.add(name);
+  let raw = 0;
+  let gzip = 0;
+  for (const name of names) {
+    const body = readFileSync(join(dist, name));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return { files: names.size, raw, gzip };
+}
+
+/** Serves a built folder (index.html fallback); `port` and the sandbox's address are optional. */
+export async function serve(dist, { port, sandbox } = {}) {
+  port ??= await freePort();
+  const announced = sandbox ? { SANDBOX_URL: sandbox.url, SANDBOX_WS_PORT: String(sandbox.wsPort) } : {};
+  start('scripts/serve-dist.mjs', { APP_DIST: dist, APP_PORT: String(port), ...announced });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(url);
+  return url;
+}
+
+/** The sandbox backend, in memory, letting in the given app origins. */
+export async function sandbox(appOrigins) {
+  const [port, wsPort] = [await freePort(), await freePort()];
+  start('sandbox/server.mjs', {
+    SANDBOX_DB: ':memory:',
+    SANDBOX_QUIET: '1',
+    SANDBOX_PORT: String(port),
+    SANDBOX_WS_PORT: String(wsPort),
+    SANDBOX_APP_ORIGINS: appOrigins.join(','),
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(`${url}/__sandbox/health`);
+  return { url, wsPort };
+}
+
+export async function signedInAccount(sandboxUrl) {
+  const phone = `535${String(randomInt(0, 10_000_000)).padStart(7, '0')}`;
+  const deviceId = randomUUID();
+  const res = await fetch(`${sandboxUrl}/__sandbox/accounts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, deviceid: deviceId }),
+  });
+  if (!res.ok) throw new Error(`sandbox account: ${res.status}`);
+  const { Data } = await res.json();
+  return { deviceId, key: createHash('md5').update(deviceId).digest('hex'), user: Data };
+}
+
+// Runs in the page before the app: the stand-in device and a stored sign-in
+// (the older record form, key inside, which the app moves to protected storage).
+export function seedSignedIn(account) {
+  if (location.protocol !== 'http:') return;
+  window.__velmoraDevice = { platform: 'android', isVirtual: false, identifier: account.deviceId, language: 'es-ES' };
+  localStorage.setItem(
+    'authSystemUser',
+    JSON.stringify({ data: account.user, token: { access_token: account.key }, logged_in: true, logged_at: new Date().toISOString() }),
+  );
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};

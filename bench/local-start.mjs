@@ -1,0 +1,192 @@
+// The start as a phone makes it: files from loopback with no network throttling,
+// the CPU slowed 4x, a fresh browser context each run, this app's builds
+// interleaved with others' after one warm-up run of each. Two starts:
+//   out  signed out at "/"          production build, until the welcome screen's phone field shows
+//   in   signed in  at "/tabs/home" sandbox build (the home screen needs a backend), until its search line shows
+// Prints the medians and the spread (quartiles) of first paint, the first
+// screen's main content visible, long-task time before it, JS bytes before it
+// and once the start has settled, and the JS heap then.
+//
+//   node bench/local-start.mjs [--runs 10] [--only out|in] [--selector <css>] --against <other>...
+//
+// --against (repeatable) is either another checkout of this app (built with its
+// own npm scripts, measured on the same two starts) or any built folder (served
+// as it is, index.html fallback, opened at "/" for both starts: the stock tabs
+// starter's first tab is the comparison for both). --selector names that
+// folder's first screen's main content (default: the tabs starter's).
+// Chromium comes from CHROME_PATH (default /usr/bin/chromium).
+import { existsSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, freePort, here, initialFiles, median, options, sandbox, seedSignedIn, serve, signedInAccount } from './lib/bench-servers.mjs';
+
+const { option, repeated } = options();
+const runs = Number(option('--runs', 10));
+const only = option('--only');
+const foreignSelector = option('--selector', 'app-tab1 app-explore-container strong');
+const against = repeated('--against');
+if (!against.length) {
+  console.error('name at least one build or checkout to compare with: --against <folder>');
+  process.exit(2);
+}
+
+const APP_SELECTORS = { out: 'app-welcome ion-input input', in: 'app-home .search-entry' };
+const APP_PATHS = { out: { start: '/', end: /\/auth\/welcome$/ }, in: { start: '/tabs/home', end: /\/tabs\/home$/ } };
+
+// --- builds ------------------------------------------------------------------
+const isCheckout = (dir) => existsSync(join(dir, 'angular.json'));
+const targets = [{ name: 'this', dir: here }, ...against.map((dir) => ({ name: basename(resolve(dir)), dir: resolve(dir) }))];
+for (const t of targets) {
+  if (!isCheckout(t.dir)) {
+    if (!existsSync(join(t.dir, 'index.html'))) throw new Error(`${t.dir}: neither a checkout nor a built folder`);
+    t.production = t.dir;
+    continue;
+  }
+  console.log(`building ${t.dir} (production, sandbox)`);
+  t.app = true;
+  t.production = build(t.dir, 'build');
+  t.sandboxBuild = build(t.dir, 'build:sandbox');
+}
+
+// --- servers -----------------------------------------------------------------
+const apps = targets.filter((t) => t.app);
+const ports = await Promise.all(apps.map(() => freePort()));
+const backend = await sandbox(ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]));
+const account = await signedInAccount(backend.url);
+for (const t of targets) {
+  const origin = await serve(t.production);
+  if (!t.app) {
+    t.starts = { out: { url: `${origin}/`, selector: foreignSelector }, in: { url: `${origin}/`, selector: foreignSelector } };
+    continue;
+  }
+  const signedIn = await serve(t.sandboxBuild, { port: ports[apps.indexOf(t)], sandbox: backend });
+  t.starts = {
+    out: { url: origin + APP_PATHS.out.start, selector: APP_SELECTORS.out, end: APP_PATHS.out.end },
+    in: { url: signedIn + APP_PATHS.in.start, selector: APP_SELECTORS.in, end: APP_PATHS.in.end, account },
+  };
+}
+
+// --- one start ---------------------------------------------------------------
+// In the page before anything else: long tasks as they come, and the first
+// animation frame in which the main content is on screen.
+function watchStart(selector) {
+  const marks = (window.__startMarks = { visible: null, longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const onScreen = (el) => {
+    if (!el?.checkVisibility()) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  const poll = () => {
+    if (onScreen(document.querySelector(selector))) marks.visible = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+function readStart() {
+  const { visible, longTasks } = window.__startMarks;
+  const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? null;
+  const scripts = performance.getEntriesByType('resource').filter((r) => /\.m?js(\?|$)/.test(r.name));
+  const bytes = (list) => list.reduce((sum, r) => sum + r.decodedBodySize, 0);
+  return {
+    paint,
+    visible,
+    longTasks: longTasks.filter(([start]) => start < visible).reduce((sum, [, d]) => sum + d, 0),
+    jsBefore: bytes(scripts.filter((r) => r.responseEnd <= visible)),
+    jsSettled: bytes(scripts),
+  };
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+async function measure(start) {
+  // The Lighthouse phone's screen.
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    if (start.account) await page.addInitScript(seedSignedIn, start.account);
+    await page.addInitScript(watchStart, start.selector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(start.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__startMarks?.visible != null, null, { polling: 100, timeout: 60_000 });
+    // Settled: no new file for a second and a half.
+    let count = -1;
+    for (let quiet = 0, waited = 0; quiet < 1500 && waited < 15_000; waited += 250) {
+      await page.waitForTimeout(250);
+      const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+      quiet = now === count ? quiet + 250 : 0;
+      count = now;
+    }
+    const result = await page.evaluate(readStart);
+    await cdp.send('HeapProfiler.collectGarbage');
+    result.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    if (start.end && !start.end.test(new URL(page.url()).pathname)) console.warn(`  ended at ${page.url()}`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+// --- runs, interleaved ---------------------------------------------------------
+const scenarios = ['out', 'in'].filter((id) => !only || id === only);
+const results = {};
+for (let run = 0; run <= runs; run++) {
+  for (const id of scenarios) {
+    for (const t of targets) {
+      const r = await measure(t.starts[id]);
+      if (run === 0) continue; // warm-up
+      (results[`${t.name}:${id}`] ??= []).push(r);
+      console.log(
+        `run ${String(run).padStart(2)} ${t.name.padEnd(22)} ${id.padEnd(3)} paint ${Math.round(r.paint)}  visible ${Math.round(r.visible)}  long tasks ${Math.round(r.longTasks)}  JS ${Math.round(r.jsBefore / 1024)}/${Math.round(r.jsSettled / 1024)} kB  heap ${(r.heap / 2 ** 20).toFixed(1)} MB`,
+      );
+    }
+  }
+}
+await browser.close();
+
+// --- report ----------------------------------------------------------------------
+const quartile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  return sorted[Math.floor(at)] + (sorted[Math.ceil(at)] - sorted[Math.floor(at)]) * (at % 1);
+};
+const rows = [
+  ['first paint (ms)', 'paint', (v) => Math.round(v)],
+  ['visible (ms)', 'visible', (v) => Math.round(v)],
+  ['long tasks (ms)', 'longTasks', (v) => Math.round(v)],
+  ['JS before (kB)', 'jsBefore', (v) => Math.round(v / 1024)],
+  ['JS settled (kB)', 'jsSettled', (v) => Math.round(v / 1024)],
+  ['JS heap (MB)', 'heap', (v) => (v / 2 ** 20).toFixed(1)],
+];
+console.log(`\nMedians (quartiles) of ${runs} runs, CPU 4x, files from loopback`);
+for (const id of scenarios) {
+  console.log(`\n${id === 'out' ? 'signed out at /' : 'signed in at /tabs/home'} (other builds: their first screen)`);
+  const width = Math.max(22, ...targets.map((t) => t.name.length + 2));
+  console.log(''.padEnd(18) + targets.map((t) => t.name.padStart(width)).join(''));
+  for (const [title, member, show] of rows) {
+    const cells = targets.map((t) => {
+      const values = results[`${t.name}:${id}`].map((r) => r[member]);
+      return `${show(median(values))} (${show(quartile(values, 0.25))}–${show(quartile(values, 0.75))})`.padStart(width);
+    });
+    console.log(title.padEnd(18) + cells.join(''));
+  }
+  const mine = results[`this:${id}`];
+  for (const t of targets.slice(1)) {
+    const theirs = results[`${t.name}:${id}`];
+    const ratio = (member) => (median(mine.map((r) => r[member])) / median(theirs.map((r) => r[member]))).toFixed(2);
+    console.log(`this / ${t.name}: visible ${ratio('visible')}×, long tasks ${ratio('longTasks')}×`);
+  }
+}
+console.log('\nInitial files (index.html), raw / gzip -9 bytes');
+for (const t of targets) {
+  const p = initialFiles(t.production);
+  console.log(`${t.name.padEnd(22)} ${p.files} files ${p.raw} / ${p.gzip}`);
+}
+process.exit(0);
