@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { common } from '../environments/common';
 import { settings } from '../environments/settings';
@@ -24,6 +24,7 @@ export class AppComponent implements OnInit {
   private readonly overlays = inject(OverlayService);
   private readonly router = inject(Router);
   private readonly store = inject(StoreService);
+  private readonly view = inject(ChangeDetectorRef);
 
   /** A screen could not be fetched and nothing usable is on show; offer another try. */
   startFailed = false;
@@ -48,6 +49,8 @@ export class AppComponent implements OnInit {
         this.failedUrl = event.url;
         this.startFailed = true;
       }
+      // Navigations settle outside any template event.
+      this.view.markForCheck();
     });
     // No request may leave without the platform and identifier, and no screen
     // should show raw text keys while its language file is still on its way.

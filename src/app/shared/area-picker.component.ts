@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, EventEmitter, Output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, EventEmitter, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonPicker } from '@ionic/angular/ion-picker';
@@ -53,6 +53,7 @@ defineModal();
 export class AreaPickerComponent {
   /** The picker's result record, on Confirm only. */
   @Output() readonly confirmed = new EventEmitter<ShippingAreaSelection>();
+  private readonly view = inject(ChangeDetectorRef);
   isOpen = false;
   options: AreaOption[] = [];
   chosen?: AreaOption;
@@ -61,6 +62,8 @@ export class AreaPickerComponent {
     this.options = options;
     this.chosen = options.find((o) => o.selected) ?? options[0];
     this.isOpen = true;
+    // Hosts open it once their options have been read, after the tap's own check.
+    this.view.markForCheck();
   }
 
   choose(value: unknown): void {

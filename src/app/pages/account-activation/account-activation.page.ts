@@ -1,4 +1,4 @@
-import { Component, ElementRef, HostListener, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, HostListener, OnDestroy, QueryList, ViewChildren, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -53,6 +53,7 @@ export class AccountActivationPage implements OnDestroy {
   private readonly _overlays = inject(OverlayService);
   private readonly _push = inject(PushRegistrationService);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _view = inject(ChangeDetectorRef);
 
   @ViewChildren('otpBox') boxes?: QueryList<ElementRef<HTMLInputElement>>;
 
@@ -179,6 +180,7 @@ export class AccountActivationPage implements OnDestroy {
         await firstValueFrom(this._rest.activation({ code, password: this.password } satisfies ActivationRequest));
       } catch {
         this.error = true;
+        this._view.markForCheck();
         return;
       }
       this.activated = true;
@@ -220,6 +222,7 @@ export class AccountActivationPage implements OnDestroy {
       const next = tick(this.timeLeft);
       this.timeLeft = next.timeLeft;
       if (next.stop) this.pauseTimer();
+      this._view.markForCheck();
     }, 1000);
   }
 

@@ -76,7 +76,10 @@ export class AccountCreationPage {
     void chooseCountry(
       () => this._phoneLib.getSimInfo(),
       () => firstValueFrom(this._rest.getcountry()),
-    ).then((country) => (this.Flag = flagPath(country)));
+    ).then((country) => {
+      this.Flag = flagPath(country);
+      this._cdr.markForCheck();
+    });
   }
 
   ionViewDidEnter(): void {

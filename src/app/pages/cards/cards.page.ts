@@ -1,4 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 import { focusableScrollRegion } from '../../components/scroll-region';
@@ -24,6 +24,7 @@ export class CardsPage {
   private readonly _rest = inject(HttpService);
   private readonly _overlays = inject(OverlayService);
   private readonly _language = inject(LanguageService);
+  private readonly _view = inject(ChangeDetectorRef);
   private readonly content = viewChild(IonContent);
 
   /** Nothing until the first answer has arrived. */
@@ -35,6 +36,7 @@ export class CardsPage {
       const answer = await firstValueFrom(this._rest.cards());
       this.cards = Array.isArray(answer?.Data) ? answer.Data : [];
       this.empty = this.cards!.length === 0;
+      this._view.markForCheck();
     } catch {
       // The request policy has reported it; the screen keeps what it showed.
     }
@@ -72,5 +74,6 @@ export class CardsPage {
     }
     this.cards = (this.cards ?? []).filter((card) => card.CreditCardId !== id);
     this.empty = this.cards.length === 0;
+    this._view.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -20,6 +20,7 @@ export class CombosPage {
   private readonly _router = inject(Router);
   private readonly _area = inject(ShippingAreaService);
   private readonly _language = inject(LanguageService);
+  private readonly _view = inject(ChangeDetectorRef);
 
   @ViewChild(AreaPickerComponent) picker?: AreaPickerComponent;
 
@@ -51,7 +52,10 @@ export class CombosPage {
   constructor() {
     const answer = inject(ActivatedRoute).snapshot.data['shippingareas'] as ApiResponse<ShippingAreaRecord[]> | undefined;
     this.areas = Array.isArray(answer?.Data) ? answer.Data : [];
-    void this.GetOptionData().then(({ text }) => (this.selectedtext = text));
+    void this.GetOptionData().then(({ text }) => {
+      this.selectedtext = text;
+      this._view.markForCheck();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -84,6 +88,7 @@ export class CombosPage {
     } catch (error) {
       console.log('categories', error);
     } finally {
+      this._view.markForCheck();
       void event.target.complete();
     }
   }
@@ -106,7 +111,7 @@ export class CombosPage {
         if (page) this.categories = page;
       },
       (error) => console.log('categories', error),
-    );
+    ).finally(() => this._view.markForCheck());
     this.firstPage = run;
     void run.then(() => {
       if (this.firstPage === run) this.firstPage = undefined;
@@ -143,6 +148,7 @@ export class CombosPage {
     const ready = pages.answer(offset, items);
     if (ready.length || !this.products[categoryId]) {
       this.products = { ...this.products, [categoryId]: [...(this.products[categoryId] ?? []), ...ready] };
+      this._view.markForCheck();
     }
   }
 
@@ -160,6 +166,7 @@ export class CombosPage {
       );
       this.recent = Array.isArray(answer?.Data) ? answer.Data : [];
       this.empty = this.recent.length === 0;
+      this._view.markForCheck();
     } catch (error) {
       console.log('recent deliveries', error);
     } finally {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { DeviceServices } from '../../services/device';
@@ -26,6 +26,7 @@ export class ContactsPage {
   private readonly _overlays = inject(OverlayService);
   private readonly _language = inject(LanguageService);
   private readonly _router = inject(Router);
+  private readonly _view = inject(ChangeDetectorRef);
   private readonly field = viewChild('field', { read: ElementRef<HTMLIonSearchbarElement> });
 
   searchText = '';
@@ -55,6 +56,15 @@ export class ContactsPage {
   }
 
   async ReloadContacts(): Promise<void> {
+    try {
+      await this.rebuild();
+    } finally {
+      // The book and the answers arrive outside any template event.
+      this._view.markForCheck();
+    }
+  }
+
+  private async rebuild(): Promise<void> {
     this.contacts = [];
     this.show([]);
     let favourites: unknown[];

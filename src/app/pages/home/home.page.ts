@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { settings } from '../../../environments/settings';
@@ -44,6 +44,7 @@ export class HomePage implements OnDestroy {
   private readonly _areas = inject(ShippingAreaService);
   private readonly _chat = inject(SupportChatService);
   private readonly _language = inject(LanguageService);
+  private readonly _view = inject(ChangeDetectorRef);
   private readonly navigations: Subscription;
   // The area the shown categories must belong to; answers for any other are dropped.
   private areaValue: unknown;
@@ -85,6 +86,7 @@ export class HomePage implements OnDestroy {
       const data = await this._areas.GetOptionData(this.areas);
       current = data.current;
       this.areatext = data.text;
+      this._view.markForCheck();
     } catch {
       return;
     }
@@ -94,6 +96,7 @@ export class HomePage implements OnDestroy {
       (answer) => {
         const promotion = answer?.Data?.Promotion;
         if (promotion) this.banner = this._language.pick(promotion.ImageES, promotion.ImageEN) ?? '';
+        this._view.markForCheck();
       },
       () => undefined,
     );
@@ -112,6 +115,7 @@ export class HomePage implements OnDestroy {
     if (sameArea(area.value, this.areaValue)) {
       const list = Array.isArray(answer?.Data) ? answer.Data.slice(0, CATEGORY_LIMIT) : [];
       this.categories = list.map((record) => ({ record, icon: categoryIcon(record.Styles) }));
+      this._view.markForCheck();
     }
     return true;
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Platform } from '@ionic/angular/platform';
@@ -25,6 +25,7 @@ export class InvoicePage implements OnDestroy {
   private readonly _cart = inject(CartService);
   private readonly _router = inject(Router);
   private readonly _language = inject(LanguageService);
+  private readonly _view = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -35,6 +36,7 @@ export class InvoicePage implements OnDestroy {
 
   private readonly onResult = (result: PurchaseResult) => {
     this.pusherdata = [...this.pusherdata, result];
+    this._view.markForCheck();
   };
   private listening = false;
   private backHold?: Subscription;
@@ -82,6 +84,7 @@ export class InvoicePage implements OnDestroy {
   private async readCart(): Promise<void> {
     try {
       this.invoicedata = await this._cart.read();
+      this._view.markForCheck();
     } catch (error) {
       console.log('cart read', error);
     }

@@ -124,6 +124,7 @@ export class NewcardPage {
       await this._purchase.pay({ card }, { shipping: this.shipping, shippingitemid: this.shippingitemid }, 'newcard.error');
     } finally {
       this.paying = false;
+      this._cdr.markForCheck();
     }
   }
 }

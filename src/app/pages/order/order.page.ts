@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +25,7 @@ export class OrderPage implements OnDestroy {
   // Only this screen opens action sheets, so their controller stays in its own download.
   private readonly _sheets = inject(ActionSheetController);
   private readonly _language = inject(LanguageService);
+  private readonly _view = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -55,6 +56,7 @@ export class OrderPage implements OnDestroy {
       const lines = await this._cart.read();
       this.cartdata = lines;
       this.amount = cartTotal(lines);
+      this._view.markForCheck();
     } catch (error) {
       console.log('cart read', error);
     }
@@ -83,6 +85,8 @@ export class OrderPage implements OnDestroy {
     const remaining = (this.cartdata ?? []).filter((item) => item.timestamp !== line.timestamp);
     this.cartdata = remaining;
     this.amount = cartTotal(remaining);
+    // Also called from the action sheet's button, which no template sees.
+    this._view.markForCheck();
     try {
       await this._cart.replace(remaining);
     } catch (error) {
@@ -116,6 +120,7 @@ export class OrderPage implements OnDestroy {
       // The request policy has reported the failure; the cart stays as it is for another try.
     } finally {
       this.continuing = false;
+      this._view.markForCheck();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { common } from '../../../environments/common';
@@ -23,6 +23,7 @@ export class ProfilePage {
   private readonly _overlays = inject(OverlayService);
   private readonly _language = inject(LanguageService);
   private readonly _router = inject(Router);
+  private readonly _view = inject(ChangeDetectorRef);
 
   name = '';
   phone = '';
@@ -32,11 +33,17 @@ export class ProfilePage {
 
   constructor() {
     this._device.appVersion.getVersionNumber().then(
-      (version) => (this.versionnumber = version),
+      (version) => {
+        this.versionnumber = version;
+        this._view.markForCheck();
+      },
       (error) => console.log('app version', error),
     );
     this._device.storage.get(THEME_KEY).then(
-      (stored) => (this.darkmode = readDark(stored)),
+      (stored) => {
+        this.darkmode = readDark(stored);
+        this._view.markForCheck();
+      },
       () => undefined,
     );
   }

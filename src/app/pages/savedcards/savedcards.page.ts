@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { cardBrandPicture } from '../../pipes/card-brand';
 import { PurchaseService } from '../../services/checkout/purchase.service';
@@ -29,6 +29,7 @@ interface SavedcardsState {
 export class SavedcardsPage {
   private readonly _router = inject(Router);
   private readonly _purchase = inject(PurchaseService);
+  private readonly _view = inject(ChangeDetectorRef);
 
   cards: SavedCard[] = [];
   cardid: unknown = null;
@@ -68,6 +69,7 @@ export class SavedcardsPage {
       await this._purchase.pay({ cardid: this.cardid }, { shipping: this.shipping, shippingitemid: this.shippingitemid }, 'savedcards.error');
     } finally {
       this.paying = false;
+      this._view.markForCheck();
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { firstValueFrom } from 'rxjs';
@@ -21,6 +21,7 @@ export class SearchPage {
   private readonly _router = inject(Router);
   private readonly _language = inject(LanguageService);
   private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _view = inject(ChangeDetectorRef);
 
   @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 
@@ -64,6 +65,7 @@ export class SearchPage {
       if (this.text !== text) return;
       this.recents = [];
       this.products = Array.isArray(answer?.Data) ? answer.Data : [];
+      this._view.markForCheck();
     } catch (error) {
       console.log('search', error);
     }
@@ -82,6 +84,7 @@ export class SearchPage {
       );
       if (this.text.length >= SEARCH_MIN_LENGTH) return;
       this.recents = Array.isArray(answer?.Data) ? answer.Data : [];
+      this._view.markForCheck();
     } catch (error) {
       console.log('recent deliveries', error);
     }

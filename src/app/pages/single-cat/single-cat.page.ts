@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { ProductRecord } from '../../services/cart/cart.model';
@@ -19,6 +19,7 @@ export class SingleCatPage {
   private readonly _rest = inject(HttpService);
   private readonly _router = inject(Router);
   private readonly _language = inject(LanguageService);
+  private readonly _view = inject(ChangeDetectorRef);
 
   readonly cat?: CategoryRecord;
   readonly area?: AreaRecord;
@@ -46,6 +47,7 @@ export class SingleCatPage {
         this._rest.products({ shippingareaid: this.area?.value, categoryid, offset, limit: CATEGORY_PAGE }),
       );
       this.products = Array.isArray(answer?.Data) ? answer.Data : [];
+      this._view.markForCheck();
     } catch (error) {
       console.log('category products', error);
     }

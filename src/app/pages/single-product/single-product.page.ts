@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
@@ -18,6 +18,7 @@ export class SingleProductPage {
   private readonly _router = inject(Router);
   private readonly _cart = inject(CartService);
   private readonly _language = inject(LanguageService);
+  private readonly _view = inject(ChangeDetectorRef);
 
   product?: ProductRecord;
   /** Opened from the cart for a line already in it: no "Add to cart". */
@@ -38,7 +39,10 @@ export class SingleProductPage {
         filter((e) => e instanceof ActivationEnd && e.snapshot.component === SingleProductPage),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.take());
+      .subscribe(() => {
+        this.take();
+        this._view.markForCheck();
+      });
   }
 
   private take(): boolean {

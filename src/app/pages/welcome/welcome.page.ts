@@ -110,6 +110,7 @@ export class WelcomePage {
       phone.setValidators(mobileNumberValidators(this.Regex));
       phone.updateValueAndValidity();
     }
+    this._cdr.markForCheck();
   }
 
   async togglePhoneNumber(): Promise<void> {
