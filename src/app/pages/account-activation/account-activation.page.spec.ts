@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ElementRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
@@ -35,8 +35,11 @@ function setUp(options: { stored?: string | null; permission?: PushPermission | 
     }),
   };
   const register = vi.fn(async (...args: unknown[]) => record('register')(...args));
+  // Without zone.js the line shows only if the screen asks to be checked.
+  const markForCheck = vi.fn();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ChangeDetectorRef, useValue: { markForCheck } },
       { provide: Router, useValue: { currentNavigation: () => ({ extras: { state: { phone: PHONE } } }), navigate } },
       { provide: HttpService, useValue: rest },
       { provide: Store, useValue: { dispatch: (action: { type: string }) => record('dispatch')(action) } },
@@ -62,7 +65,7 @@ function setUp(options: { stored?: string | null; permission?: PushPermission | 
     ],
   });
   const page = TestBed.runInInjectionContext(() => new AccountActivationPage());
-  return { page, calls, navigate, register, rest };
+  return { page, calls, navigate, register, rest, markForCheck };
 }
 
 describe('activation sign-in', () => {
@@ -91,9 +94,10 @@ describe('activation sign-in', () => {
   });
 
   it('shows the wrong-code line and goes no further when activation fails', async () => {
-    const { page, rest, navigate } = setUp({ activation: 'fail' });
+    const { page, rest, navigate, markForCheck } = setUp({ activation: 'fail' });
     await page.AccountLogin('123456');
     expect(page.error).toBe(true);
+    expect(markForCheck).toHaveBeenCalled();
     expect(rest.login).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
   });

@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -24,6 +25,7 @@ function setup() {
   const storage = new Map<string, string>();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: HttpService, useValue: { categories: call('categories'), products: call('products'), recentpurchase: call('recent') } },
       { provide: Router, useValue: { navigate: async () => true } },
       { provide: ActivatedRoute, useValue: { snapshot: { data: { shippingareas: { Data: AREAS } } } } },

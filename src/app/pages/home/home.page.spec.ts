@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -31,6 +32,7 @@ function setup(stored: Record<string, string> = {}) {
   const storage = new Map(Object.entries(stored));
   TestBed.configureTestingModule({
     providers: [
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: AnaylticService, useValue: { LogScreen: () => undefined } },
       { provide: HttpService, useValue: { categories: call('categories'), promotions: call('promotions') } },
       { provide: Router, useValue: { events: new Subject(), navigate: async () => true } },

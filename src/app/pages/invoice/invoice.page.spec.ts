@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -23,6 +24,7 @@ function setUp(kept: PurchaseResult[] = []) {
   const calls: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: PusherService, useValue: { channel, results: () => [...kept] } },
       {
         provide: Platform,
