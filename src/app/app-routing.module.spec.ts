@@ -1,4 +1,7 @@
-import { preloadListedCode } from './app-routing.module';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { deviceReady, preloadListedCode } from './app-routing.module';
+import { DeviceStateService } from './services/device-state.service';
 
 describe('the first screen code listed in the page', () => {
   const pageWith = (list: string | null): Document => {
@@ -32,4 +35,22 @@ describe('the first screen code listed in the page', () => {
       expect(preloaded(doc)).toEqual([]);
     });
   }
+});
+
+describe('screens built with the device identifier', () => {
+  it('open only once the device has answered', async () => {
+    let answer!: () => void;
+    const load = new Promise<void>((done) => (answer = done));
+    TestBed.configureTestingModule({ providers: [{ provide: DeviceStateService, useValue: { load: () => load } }] });
+    let opened: unknown;
+    const decision = TestBed.runInInjectionContext(() =>
+      deviceReady({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
+    ) as Promise<boolean>;
+    void decision.then((value) => (opened = value));
+    await Promise.resolve();
+    expect(opened).toBeUndefined();
+    answer();
+    await decision;
+    expect(opened).toBe(true);
+  });
 });

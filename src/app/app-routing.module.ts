@@ -1,9 +1,10 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { CanActivateFn, RouterModule, Routes } from '@angular/router';
 import { AUTH_GROUP, AuthSystemUserGuard, DEFAULT_GROUP } from './guards/auth-system-user.guard';
 import { GetNautaAmountsGuard } from './guards/get-nauta-amounts.guard';
 import { GetshippingareasGuard } from './guards/getshippingareas.guard';
 import { IdlePreloading } from './idle-preloading.strategy';
+import { DeviceStateService } from './services/device-state.service';
 import { loadSigning } from './services/http/http.service';
 
 const welcome = () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule);
@@ -44,6 +45,9 @@ export function preloadListedCode(doc: Document, start: 'in' | 'out'): void {
   }
 }
 
+/** For screens that read the device's identifier while they are built (the start does not wait for it). */
+export const deviceReady: CanActivateFn = () => inject(DeviceStateService).load().then(() => true);
+
 export const routes: Routes = [
   {
     path: '',
@@ -59,10 +63,12 @@ export const routes: Routes = [
           { path: 'privacy', loadChildren: () => import('./pages/privacy/privacy.module').then((m) => m.PrivacyPageModule) },
           {
             path: 'account-creation',
+            canActivate: [deviceReady],
             loadChildren: () => import('./pages/account-creation/account-creation.module').then((m) => m.AccountCreationPageModule),
           },
           {
             path: 'account-activation',
+            canActivate: [deviceReady],
             loadChildren: () => import('./pages/account-activation/account-activation.module').then((m) => m.AccountActivationPageModule),
           },
           { path: '**', redirectTo: '/tabs/home' },
@@ -79,6 +85,7 @@ export const routes: Routes = [
           { path: 'search', loadChildren: () => import('./pages/search/search.module').then((m) => m.SearchPageModule) },
           {
             path: 'pushconfirmation',
+            canActivate: [deviceReady],
             loadChildren: () => import('./pages/pushconfirmation/pushconfirmation.module').then((m) => m.PushConfirmationPageModule),
           },
           { path: 'newcard', loadChildren: () => import('./pages/newcard/newcard.module').then((m) => m.NewcardPageModule) },

@@ -37,12 +37,11 @@ export class AppComponent implements OnInit {
       (code) => this.language.setDeviceLanguage(code),
       () => undefined,
     );
-    const device = this.deviceState.load();
+    void this.deviceState.load();
 
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) {
-        // The pixel's code is not needed for the first screen: it starts once that is on show.
-        if (!this.shown) void afterPaint().then(() => this.device.pixel.init(settings.pixelId).catch(() => undefined));
+        if (!this.shown) void afterPaint().then(() => this.afterFirstScreen());
         this.shown = true;
         this.startFailed = false;
       } else if (event instanceof NavigationError && this.deadEnd()) {
@@ -52,18 +51,31 @@ export class AppComponent implements OnInit {
       // Navigations settle outside any template event.
       this.view.markForCheck();
     });
-    // No request may leave without the platform and identifier, and no screen
-    // should show raw text keys while its language file is still on its way.
-    void Promise.all([device, defaultTexts, deviceTexts]).then(() => this.router.initialNavigation());
+    // No screen should show raw text keys while its language file is still on its
+    // way. The device need not hold the first screen up: requests wait for its
+    // platform and identifier, and so do the routes of the screens built with them.
+    void Promise.all([defaultTexts, deviceTexts]).then(() => this.router.initialNavigation());
   }
 
   async ngOnInit(): Promise<void> {
+    // The theme is needed for the first paint; the push listener need not hold it up.
+    void this.listenForPush();
+    await this.theme.applyAtStart();
+  }
+
+  private async listenForPush(): Promise<void> {
     try {
       await this.device.push.onNotification((notification) => void this.showPush(notification));
     } catch {
       // No push service here (desktop): nothing to show.
     }
-    await this.theme.applyAtStart();
+  }
+
+  /** What the first screen does not need starts once it is on show. */
+  private afterFirstScreen(): void {
+    // Logging is cheap on a phone, not with an inspector attached.
+    console.log('Version:', common.version);
+    this.device.pixel.init(settings.pixelId).catch(() => undefined);
   }
 
   /**

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Router, Routes, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { routes } from '../app-routing.module';
+import { DeviceStateService } from '../services/device-state.service';
 import { StoreService } from '../services/store.service';
 import { GetNautaAmountsGuard } from './get-nauta-amounts.guard';
 import { GetshippingareasGuard } from './getshippingareas.guard';
@@ -38,6 +39,7 @@ function setup(signedIn: boolean) {
       { provide: StoreService, useValue: { state: { authSystemUser: { logged_in: signedIn } } } },
       { provide: GetshippingareasGuard, useValue: { resolve: () => of({ Data: [] }) } },
       { provide: GetNautaAmountsGuard, useValue: { resolve: () => of({ Data: [] }) } },
+      { provide: DeviceStateService, useValue: { load: async () => undefined } },
     ],
   });
   return TestBed.inject(Router);

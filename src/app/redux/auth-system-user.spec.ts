@@ -3,7 +3,7 @@ import { KeyValuePort } from '../services/device/device.types';
 import { login, logout } from './auth-system-user.actions';
 import { authSystemUserReducer } from './auth-system-user.reducer';
 import { AppState, signedOut } from './auth-system-user.state';
-import { AUTH_KEY, TOKEN_KEY, loadAuthSystemUser, persistAuthSystemUser, signIn } from './auth-system-user.storage';
+import { AUTH_KEY, TOKEN_KEY, loadAuthSystemUser, persistAuthSystemUser, recordSaysSignedIn, signIn } from './auth-system-user.storage';
 
 class MemoryStore implements KeyValuePort {
   values = new Map<string, string>();
@@ -109,5 +109,20 @@ describe('signed-in state', () => {
     secure.get = async () => Promise.reject(new Error('busy'));
     expect(await loadAuthSystemUser(localStorage, secure)).toEqual(signedOut());
     expect(localStorage.getItem(AUTH_KEY)).toBe(text);
+  });
+});
+
+describe('the record read before its key', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each<[string, string | null, boolean]>([
+    ['nothing stored', null, false],
+    ['unparseable text', '{not json', false],
+    ['a record of a sign-out', JSON.stringify({ data: null, token: null, logged_in: false, logged_at: null }), false],
+    ['a signed-in record', JSON.stringify({ data: USER, token: {}, logged_in: true, logged_at: null }), true],
+    ['a stored null', 'null', false],
+  ])('%s', (_name, text, expected) => {
+    if (text !== null) localStorage.setItem(AUTH_KEY, text);
+    expect(recordSaysSignedIn(localStorage)).toBe(expected);
   });
 });

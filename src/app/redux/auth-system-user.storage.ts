@@ -35,6 +35,18 @@ export function persistAuthSystemUser(local: Storage, secure: KeyValuePort): Met
   };
 }
 
+/**
+ * What the clear-text record says, before its key has been read from protected
+ * storage: enough to fetch the likely first screen's code meanwhile.
+ */
+export function recordSaysSignedIn(local: Storage): boolean {
+  try {
+    return (JSON.parse(local.getItem(AUTH_KEY) ?? 'null') as Partial<AuthSystemUserState> | null)?.logged_in === true;
+  } catch {
+    return false;
+  }
+}
+
 /** The state a start begins in, signing key included. */
 export async function loadAuthSystemUser(local: Storage, secure: KeyValuePort): Promise<AuthSystemUserState> {
   const text = local.getItem(AUTH_KEY);

@@ -6,6 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { DeviceInfoRecord } from '../../../environments/common';
+import { afterPaint } from '../../after-paint';
 import {
   AnalyticsPort,
   ContactsPort,
@@ -84,9 +85,13 @@ export class CapacitorDevice extends DeviceServices {
   readonly settings = { open: async () => (await this.later()).settings.open() };
   readonly appVersion = { getVersionNumber: async () => (await this.later()).appVersion.getVersionNumber() };
   readonly datePattern = { getDatePattern: async () => (await this.later()).datePattern.getDatePattern() };
-  // A report's caller never fails, not even when this code cannot load.
+  // A report's caller never fails, not even when this code cannot load. No screen
+  // shows a report: the code (and the vendor's set-up) waits for the paint of the
+  // screen being built, reports keeping their order.
   private report(call: (ports: LaterPorts) => Promise<void>): Promise<void> {
-    return this.later().then(call, () => undefined);
+    return afterPaint()
+      .then(() => this.later())
+      .then(call, () => undefined);
   }
   readonly analytics: AnalyticsPort = {
     init: (config) => this.report((p) => p.analytics.init(config)),
