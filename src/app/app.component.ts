@@ -3,6 +3,7 @@ import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { common } from '../environments/common';
 import { settings } from '../environments/settings';
 import { afterPaint } from './after-paint';
+import { START_READS } from './start-reads';
 import { DeviceServices, PushNotification } from './services/device';
 import { DeviceStateService } from './services/device-state.service';
 import { LanguageService } from './services/language.service';
@@ -25,6 +26,7 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly store = inject(StoreService);
   private readonly view = inject(ChangeDetectorRef);
+  private readonly startReads = inject(START_READS);
 
   /** A screen could not be fetched and nothing usable is on show; offer another try. */
   startFailed = false;
@@ -33,10 +35,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     const defaultTexts = this.language.start();
-    const deviceTexts = this.device.device.languageCode().then(
-      (code) => this.language.setDeviceLanguage(code),
-      () => undefined,
-    );
+    const deviceTexts = this.startReads.language.then((code) => this.language.setDeviceLanguage(code));
     void this.deviceState.load();
 
     this.router.events.subscribe((event) => {
@@ -51,10 +50,11 @@ export class AppComponent implements OnInit {
       // Navigations settle outside any template event.
       this.view.markForCheck();
     });
-    // No screen should show raw text keys while its language file is still on its
-    // way. The device need not hold the first screen up: requests wait for its
-    // platform and identifier, and so do the routes of the screens built with them.
-    void Promise.all([defaultTexts, deviceTexts]).then(() => this.router.initialNavigation());
+    // Nothing is routed before the stored sign-in is in the store, and no screen
+    // should show raw text keys while its language file is still on its way. The
+    // device need not hold the first screen up: requests wait for its platform
+    // and identifier, and so do the routes of the screens built with them.
+    void Promise.all([defaultTexts, deviceTexts, this.store.restored]).then(() => this.router.initialNavigation());
   }
 
   async ngOnInit(): Promise<void> {

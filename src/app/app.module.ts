@@ -13,7 +13,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { DEFAULT_TIMEOUT, DEFAULT_TIMEOUT_MS, HttpConfigInterceptor } from './interceptor/http-config.interceptor';
 import { reducers } from './redux/auth-system-user.reducer';
-import { initialAppState, persistAuthSystemUser } from './redux/auth-system-user.storage';
+import { persistAuthSystemUser } from './redux/auth-system-user.storage';
 import { DeviceServices, getDevice } from './services/device';
 
 @NgModule({
@@ -24,7 +24,6 @@ import { DeviceServices, getDevice } from './services/device';
     IonRouterOutlet,
     TranslatePipe,
     StoreModule.forRoot(reducers, {
-      initialState: initialAppState,
       runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
     }),
     AppRoutingModule,

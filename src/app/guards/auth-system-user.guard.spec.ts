@@ -74,6 +74,27 @@ describe('sign-in guard and route table', () => {
     }
   });
 
+  it('a navigation asked before the stored sign-in is in the store waits for it', async () => {
+    // A back or forward step while the start is still reading protected storage.
+    let apply!: () => void;
+    const store = { state: { authSystemUser: { logged_in: false } }, restored: new Promise<void>((done) => (apply = done)) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(blankScreens(routes)),
+        { provide: StoreService, useValue: store },
+        { provide: GetshippingareasGuard, useValue: { resolve: () => of({ Data: [] }) } },
+        { provide: DeviceStateService, useValue: { load: async () => undefined } },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    const navigation = router.navigateByUrl('/tabs/order');
+    await new Promise((r) => setTimeout(r));
+    store.state = { authSystemUser: { logged_in: true } };
+    apply();
+    await navigation;
+    expect(router.url).toBe('/tabs/order');
+  });
+
   it('gives the target route its group names and merged parameters', async () => {
     const router = setup(true);
     await router.navigateByUrl('/tabs/home');

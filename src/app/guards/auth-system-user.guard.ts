@@ -20,10 +20,10 @@ export class AuthSystemUserGuard implements CanActivateChild, CanMatch {
   private readonly routeService = inject(RouteService);
   private readonly storeService = inject(StoreService);
 
-  canActivateChild(_child: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean | UrlTree {
+  async canActivateChild(_child: ActivatedRouteSnapshot, state: RouterStateSnapshot): Promise<boolean | UrlTree> {
     const target = this.routeService.getSnapshotLastChild(state.root);
     const groupNames: string[] = target.data['groupNames'] ?? [];
-    const signedIn = this.signedIn();
+    const signedIn = await this.signedIn();
     helper.consoleLog('Guard', [state.url, groupNames, signedIn]);
     if (groupNames.includes(AUTH_GROUP)) {
       return signedIn ? this.router.parseUrl('/home') : true;
@@ -33,8 +33,8 @@ export class AuthSystemUserGuard implements CanActivateChild, CanMatch {
     return false;
   }
 
-  canMatch(route: Route, _segments: UrlSegment[]): boolean | UrlTree {
-    const signedIn = this.signedIn();
+  async canMatch(route: Route, _segments: UrlSegment[]): Promise<boolean | UrlTree> {
+    const signedIn = await this.signedIn();
     if (route.data?.['groupName'] === AUTH_GROUP) {
       return signedIn ? this.router.parseUrl('/home') : true;
     }
@@ -42,7 +42,10 @@ export class AuthSystemUserGuard implements CanActivateChild, CanMatch {
     return signedIn ? true : this.router.parseUrl('/auth/welcome');
   }
 
-  private signedIn(): boolean {
+  // A back or forward step can start a navigation before the start's own: it too
+  // waits for the stored sign-in.
+  private async signedIn(): Promise<boolean> {
+    await this.storeService.restored;
     return this.storeService.state?.authSystemUser?.logged_in === true;
   }
 }

@@ -1,5 +1,5 @@
 import { createAction, props } from '@ngrx/store';
-import { AuthSystemUserData, AuthSystemUserToken } from './auth-system-user.state';
+import { AuthSystemUserData, AuthSystemUserState, AuthSystemUserToken } from './auth-system-user.state';
 
 export const login = createAction(
   '[AuthSystemUser] Login',
@@ -7,3 +7,6 @@ export const login = createAction(
 );
 
 export const logout = createAction('[AuthSystemUser] Logout');
+
+/** The state the start read back from storage, applied before the first navigation. */
+export const restored = createAction('[AuthSystemUser] Restored', props<{ state: AuthSystemUserState }>());

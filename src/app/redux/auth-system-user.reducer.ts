@@ -1,6 +1,6 @@
 import { ActionReducer, createReducer, on } from '@ngrx/store';
 import { helper } from '../helper';
-import { login, logout } from './auth-system-user.actions';
+import { login, logout, restored } from './auth-system-user.actions';
 import { AppState, AuthSystemUserState, signedOut } from './auth-system-user.state';
 
 helper.consoleLog('Info', ['Redux is ready.']);
@@ -14,6 +14,7 @@ export const authSystemUserReducer = createReducer<AuthSystemUserState>(
     logged_at: new Date(),
   })),
   on(logout, () => signedOut()),
+  on(restored, (_state, { state }) => ({ ...state })),
 );
 
 export const reducers = { authSystemUser: authSystemUserReducer } satisfies { [K in keyof AppState]: ActionReducer<AppState[K]> };

@@ -1,6 +1,6 @@
 import { combineReducers } from '@ngrx/store';
 import { KeyValuePort } from '../services/device/device.types';
-import { login, logout } from './auth-system-user.actions';
+import { login, logout, restored } from './auth-system-user.actions';
 import { authSystemUserReducer } from './auth-system-user.reducer';
 import { AppState, signedOut } from './auth-system-user.state';
 import { AUTH_KEY, TOKEN_KEY, loadAuthSystemUser, persistAuthSystemUser, recordSaysSignedIn, signIn } from './auth-system-user.storage';
@@ -69,6 +69,15 @@ describe('signed-in state', () => {
     expect(localStorage.getItem('cart')).toBe('[1]');
     await Promise.resolve();
     expect(secure.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('the state read back at start replaces the signed-out one and writes nothing', () => {
+    const { secure, reducer } = setup();
+    const back = { data: USER, token: { access_token: KEY }, logged_in: true, logged_at: '2024-01-02T03:04:05.006Z' };
+    const state = reducer(reducer(undefined, { type: '@@init' }), restored({ state: back }));
+    expect(state.authSystemUser).toEqual(back);
+    expect(localStorage.getItem(AUTH_KEY)).toBeNull();
+    expect(secure.values.size).toBe(0);
   });
 
   it('a restart reads the record and the key back, keeping the stored time text', async () => {

@@ -112,7 +112,3 @@ export async function signIn(
   }
   dispatch(login({ data, token }));
 }
-
-let initial: AuthSystemUserState = signedOut();
-export const setInitialAuthSystemUser = (state: AuthSystemUserState) => (initial = state);
-export const initialAppState = (): AppState => ({ authSystemUser: initial });
