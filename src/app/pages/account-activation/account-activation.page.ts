@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { common } from '../../../environments/common';
+import type { AuthSystemUserData } from '../../redux/auth-system-user.state';
 import { signIn } from '../../redux/auth-system-user.storage';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { DeviceServices, PushPermission } from '../../services/device';
@@ -26,13 +27,6 @@ export interface LoginRequest {
   phone: string;
   password: string;
   token: string | null;
-}
-
-interface SignInData {
-  UserId: number | string;
-  Name: string;
-  Email: string;
-  Phone: string;
 }
 
 const box = (i: number) => `otp${i + 1}`;
@@ -184,7 +178,7 @@ export class AccountActivationPage implements OnDestroy {
       this.activated = true;
     }
     await this.tokenRead;
-    let answer: ApiResponse<SignInData>;
+    let answer: ApiResponse<AuthSystemUserData>;
     try {
       const request: LoginRequest = { phone: this.phone, password: this.password, token: this.token?.token ?? null };
       answer = await firstValueFrom(this._rest.login(request));

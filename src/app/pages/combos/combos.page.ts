@@ -4,7 +4,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AreaPickerComponent } from '../../shared/area-picker.component';
 import { ProductRecord } from '../../services/cart/cart.model';
-import { ApiResponse, HttpService } from '../../services/http/http.service';
+import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { AreaRecord, CategoryRecord, ShippingAreaRecord, ShippingAreaSelection, ShippingAreaService, categoryIcon } from '../../shared/shipping-area';
 import { CATEGORY_LIMIT, OrderedPages, PRODUCT_LIMIT, RECENT_LIMIT, nextProductOffset } from './catalogue-paging';
@@ -50,7 +50,7 @@ export class CombosPage {
 
   constructor() {
     const answer = inject(ActivatedRoute).snapshot.data['shippingareas'] as ApiResponse<ShippingAreaRecord[]> | undefined;
-    this.areas = Array.isArray(answer?.Data) ? answer.Data : [];
+    this.areas = listOf(answer?.Data);
     void this.GetOptionData().then(({ text }) => (this.selectedtext = text));
   }
 
@@ -71,7 +71,7 @@ export class CombosPage {
     );
     if (generation !== this.generation) return null;
     this.offset_category += limit;
-    return Array.isArray(answer?.Data) ? answer.Data : [];
+    return listOf(answer?.Data);
   }
 
   /** Infinite scrolling: the next page of categories, appended; ready again even after a failure. */
@@ -135,7 +135,7 @@ export class CombosPage {
       const answer = await firstValueFrom(
         this._rest.products({ shippingareaid: area.value, categoryid: categoryId, offset, limit: this.productlimit, hideloader: true }),
       );
-      items = Array.isArray(answer?.Data) ? answer.Data : [];
+      items = listOf(answer?.Data);
     } catch (error) {
       console.log('products', error);
     }
@@ -158,7 +158,7 @@ export class CombosPage {
       const answer = await firstValueFrom(
         this._rest.recentpurchase({ shippingareaid: area.value, offset: 0, limit: RECENT_LIMIT, hideloader: true }),
       );
-      this.recent = Array.isArray(answer?.Data) ? answer.Data : [];
+      this.recent = listOf(answer?.Data);
       this.empty = this.recent.length === 0;
     } catch (error) {
       console.log('recent deliveries', error);

@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { DeviceServices } from '../../services/device';
 import { DeviceStateService } from '../../services/device-state.service';
-import { HttpService } from '../../services/http/http.service';
+import { HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
 import { formatPhone } from '../../pipes/phone-format';
-import { MobileNumberRule, MobileNumberTable, ruleForCountry, ruleForDialCode } from '../welcome/mobile-number';
+import { MobileNumberRule, ruleForCountry, ruleForDialCode } from '../welcome/mobile-number';
 import { ContactEntry, accessGranted, buildEntries, cleanSearch, newNumberRow, searchEntries, withDisplayFormat } from './contact-list';
 
 /** Rows put on screen at a time; more follow as the list is scrolled. */
@@ -61,8 +61,8 @@ export class ContactsPage {
     let cuba: MobileNumberRule | undefined;
     try {
       const history = await firstValueFrom(this._rest.topuphistory());
-      favourites = (Array.isArray(history?.Data) ? history.Data : []).map((h: { PhoneNumber?: unknown }) => h?.PhoneNumber);
-      const table = (await firstValueFrom(this._rest.getPhoneRegex())) as MobileNumberTable;
+      favourites = listOf(history?.Data).map((h) => h?.PhoneNumber);
+      const table = await firstValueFrom(this._rest.getPhoneRegex());
       this.table = table?.countries ?? [];
       cuba = ruleForCountry(this.table, 'CU');
     } catch {

@@ -3,7 +3,7 @@ import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { settings } from '../../../environments/settings';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
-import { ApiResponse, HttpService } from '../../services/http/http.service';
+import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { AreaPickerComponent } from '../../shared/area-picker.component';
 import {
@@ -76,7 +76,7 @@ export class HomePage implements OnDestroy {
 
   private get areas(): ShippingAreaRecord[] {
     const answer = this._route.snapshot.data['shippingareas'] as ApiResponse<ShippingAreaRecord[]> | undefined;
-    return Array.isArray(answer?.Data) ? answer.Data : [];
+    return listOf(answer?.Data);
   }
 
   async Reload(): Promise<void> {
@@ -110,7 +110,7 @@ export class HomePage implements OnDestroy {
       return false;
     }
     if (sameArea(area.value, this.areaValue)) {
-      const list = Array.isArray(answer?.Data) ? answer.Data.slice(0, CATEGORY_LIMIT) : [];
+      const list = listOf(answer?.Data).slice(0, CATEGORY_LIMIT);
       this.categories = list.map((record) => ({ record, icon: categoryIcon(record.Styles) }));
     }
     return true;

@@ -5,6 +5,7 @@ import { settings } from '../../../environments/settings';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { CartContact, CartItem, OperatorValue } from '../../services/cart/cart.model';
 import { CartService } from '../../services/cart/cart.service';
+import { ApiResponse, listOf } from '../../services/http/api';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
 import { nautaProblem, preselect, stripSuffix } from './nauta-account';
@@ -33,8 +34,8 @@ export class RechargeNautaPage {
   ionViewWillEnter(): void {
     this.account = null;
     this.show('');
-    const answer = this._route.snapshot.data['nautaamounts'];
-    this.amounts = Array.isArray(answer?.Data) ? answer.Data : [];
+    const answer = this._route.snapshot.data['nautaamounts'] as ApiResponse<OperatorValue[]> | undefined;
+    this.amounts = listOf(answer?.Data);
     this.chosen = preselect(this.amounts);
   }
 

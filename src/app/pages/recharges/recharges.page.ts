@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { firstValueFrom } from 'rxjs';
 import { focusableScrollRegion } from '../../components/scroll-region';
-import { HttpService } from '../../services/http/http.service';
+import { HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
 import { formatPhone } from '../../pipes/phone-format';
@@ -88,7 +88,7 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
     try {
       const answer = await firstValueFrom(this._rest.rechargehistory('all', this.offset, HISTORY_PAGE));
       if (visit !== this.visit) return;
-      const results: RechargeHistoryEntry[] = Array.isArray(answer?.Data?.Results) ? answer.Data.Results : [];
+      const results = listOf(answer?.Data?.Results);
       const language = this._language.current();
       // One new array per page, so the list is rendered once for the whole page.
       this.rows = this.rows.concat(results.map((entry) => historyRow(entry, language)));
@@ -120,7 +120,7 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
     try {
       const operator = await firstValueFrom(this._rest.topupoperator({ phone }));
       const answer = await firstValueFrom(this._rest.topupamounts({ operatorid: operator?.Data?.OperatorId }));
-      amounts = Array.isArray(answer?.Data) ? answer.Data : [];
+      amounts = listOf(answer?.Data);
     } catch {
       amounts = [];
     }
