@@ -23,7 +23,7 @@ export const uniqueId = (prefix = 'dev') => `${prefix}-${process.pid}-${Date.now
 /** Describes the device before the app starts. */
 export async function describeDevice(page: Page, device: DeviceDescription): Promise<void> {
   await page.addInitScript((d) => {
-    (window as unknown as { __velmoraDevice: unknown }).__velmoraDevice = d;
+    window.__velmoraDevice = d;
   }, device);
 }
 
@@ -84,7 +84,7 @@ export async function liftFaults(request: APIRequestContext, user: string): Prom
 
 /** What the stand-in device recorded. */
 export function telemetry<T = unknown>(page: Page, part: string): Promise<T> {
-  return page.evaluate((p) => (window as unknown as { __velmoraTelemetry: Record<string, unknown> }).__velmoraTelemetry[p] as T, part);
+  return page.evaluate((p) => window.__velmoraTelemetry![p] as T, part);
 }
 
 export const tabLabels = (page: Page) => page.locator('ion-tab-button ion-label');

@@ -1,5 +1,5 @@
-// Every test: unit tests (Vitest through ng test), then the sandbox build
-// driven by Playwright (contract and browser tests). Ends with one line
+// Every test: the tests' type check, unit tests (Vitest through ng test), then
+// the sandbox build driven by Playwright (contract and browser tests). Ends with one line
 // "N passed, N failed" and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -22,6 +22,12 @@ function read(file) {
 
 let passed = 0;
 let failed = 0;
+
+// The browser, contract and script tests are run by Playwright, which strips their types unchecked.
+if (run(['node_modules/typescript/bin/tsc', '-p', 'tsconfig.test.json']) !== 0) {
+  console.log('The tests do not type-check (tsc -p tsconfig.test.json).');
+  failed += 1;
+}
 
 const unitStatus = run([ng, 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`]);
 const unit = read(`${out}/unit.json`);
