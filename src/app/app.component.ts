@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
-import { common } from '../environments/common';
 import { settings } from '../environments/settings';
 import { afterPaint } from './after-paint';
 import { DeviceServices, PushNotification } from './services/device';
@@ -80,7 +79,7 @@ export class AppComponent implements OnInit {
   }
 
   private async showPush(notification: PushNotification): Promise<void> {
-    if (common.DeviceInfo[0]?.platform !== 'android') return;
+    if (this.deviceState.platform !== 'android') return;
     const toast = await this.overlays.toast({ message: notification.body ?? '', duration: 3000, color: 'dark' });
     await toast.present();
   }

@@ -1,5 +1,5 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 
 // Each kind of overlay loads its own component code when one is first shown:
 // none of it is in the first download, and the welcome screen's loading
@@ -24,6 +24,13 @@ export class OverlayService {
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
     return (await this.controller(alertController)).create(options);
+  }
+
+  /** A notice with one button, shown at once. */
+  async notice(header: string, message: string, button: string | AlertButton): Promise<HTMLIonAlertElement> {
+    const alert = await this.alert({ header, subHeader: '', message, buttons: [button] });
+    await alert.present();
+    return alert;
   }
 
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {

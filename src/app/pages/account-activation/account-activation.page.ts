@@ -8,6 +8,7 @@ import type { AuthSystemUserData } from '../../redux/auth-system-user.state';
 import { signIn } from '../../redux/auth-system-user.storage';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { DeviceServices, PushPermission } from '../../services/device';
+import { DeviceStateService } from '../../services/device-state.service';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { signingKey } from '../../services/http/signing';
 import { LanguageService } from '../../services/language.service';
@@ -15,7 +16,7 @@ import { OverlayService } from '../../services/overlay.service';
 import { phoneOrWelcome } from '../welcome/navigation-state';
 import { numberOnly } from '../welcome/mobile-number';
 import { BOXES, beforeBoxInput, focusAfterKeyUp, pastedCode, smsCode, spread, tick } from './otp-input';
-import { PushRegistrationService, PushTokenRecord, isRealDevice, readPushToken } from './push-registration.service';
+import { PushRegistrationService, PushTokenRecord, readPushToken } from './push-registration.service';
 
 /** The SMS-code check body. */
 export interface ActivationRequest {
@@ -42,6 +43,7 @@ export class AccountActivationPage implements OnDestroy {
   private readonly _router = inject(Router);
   private readonly _store = inject(Store);
   private readonly _device = inject(DeviceServices);
+  private readonly _deviceState = inject(DeviceStateService);
   private readonly _analytics = inject(AnaylticService);
   private readonly _language = inject(LanguageService);
   private readonly _overlays = inject(OverlayService);
@@ -73,7 +75,7 @@ export class AccountActivationPage implements OnDestroy {
     this.phone = phone;
     this.password = common.DeviceId;
     this.tokenRead = readPushToken(this._device).then((record) => (this.token = record));
-    if (common.DeviceInfo[0]?.platform === 'android') {
+    if (this._deviceState.platform === 'android') {
       void this.getHash();
       void this.readSMS();
     }
@@ -106,7 +108,7 @@ export class AccountActivationPage implements OnDestroy {
 
   /** Printed for the SMS template: the retriever passes on only messages carrying it. */
   async getHash(): Promise<void> {
-    if (common.DeviceInfo[0]?.platform !== 'android') return;
+    if (this._deviceState.platform !== 'android') return;
     try {
       console.log('SMS hash', await this._device.sms.getHashString());
     } catch (error) {
@@ -201,7 +203,7 @@ export class AccountActivationPage implements OnDestroy {
     }
     if (permission === 'prompt') {
       void this._router.navigate(['/pushconfirmation'], { state: { phone: this.phone } });
-    } else if (permission === 'granted' && isRealDevice()) {
+    } else if (permission === 'granted' && this._deviceState.realDevice) {
       void this._push.register('granted', this.phone, this.password);
     } else {
       this._push.home();
@@ -232,8 +234,7 @@ export class AccountActivationPage implements OnDestroy {
   }
 
   async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this._overlays.alert({ header, subHeader: '', message, buttons: [this._language.instant('messages.ok')] });
-    await alert.present();
+    await this._overlays.notice(header, message, this._language.instant('messages.ok'));
   }
 
   private focus(index: number): void {

@@ -6,7 +6,8 @@ import { AreaPickerComponent } from '../../shared/area-picker.component';
 import { ProductRecord } from '../../services/cart/cart.model';
 import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
-import { AreaRecord, CategoryRecord, ShippingAreaRecord, ShippingAreaSelection, ShippingAreaService, categoryIcon } from '../../shared/shipping-area';
+import { CatalogueNavigation } from '../../shared/catalogue-navigation';
+import { CategoryRecord, ShippingAreaRecord, ShippingAreaSelection, ShippingAreaService, categoryIcon } from '../../shared/shipping-area';
 import { CATEGORY_LIMIT, OrderedPages, PRODUCT_LIMIT, RECENT_LIMIT, nextProductOffset } from './catalogue-paging';
 
 @Component({
@@ -19,6 +20,7 @@ export class CombosPage {
   private readonly _rest = inject(HttpService);
   private readonly _router = inject(Router);
   private readonly _area = inject(ShippingAreaService);
+  private readonly _catalogue = inject(CatalogueNavigation);
   private readonly _language = inject(LanguageService);
 
   @ViewChild(AreaPickerComponent) picker?: AreaPickerComponent;
@@ -187,14 +189,12 @@ export class CombosPage {
     return this._area.SetShippingArea(selection);
   }
 
-  async OpenSearch(): Promise<void> {
-    const area = await this._area.GetShippingArea();
-    void this._router.navigate(['/search'], { state: { shippingareaid: area.value } });
+  OpenSearch(): Promise<void> {
+    return this._catalogue.OpenSearch();
   }
 
-  async SingleCat(cat: CategoryRecord): Promise<void> {
-    const area: AreaRecord = await this._area.GetShippingArea();
-    void this._router.navigate(['/single-cat'], { state: { cat, area } });
+  SingleCat(cat: CategoryRecord): Promise<void> {
+    return this._catalogue.SingleCat(cat);
   }
 
   DetailProduct(product: ProductRecord): void {

@@ -153,12 +153,6 @@ export class ContactsPage {
   }
 
   private async alert(header: string, message: string): Promise<void> {
-    const alert = await this._overlays.alert({
-      header: this._language.instant(header),
-      subHeader: '',
-      message: this._language.instant(message),
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this._overlays.notice(this._language.instant(header), this._language.instant(message), 'OK');
   }
 }

@@ -81,12 +81,6 @@ export class RechargeNautaPage {
   }
 
   private async alert(key: string): Promise<void> {
-    const alert = await this._overlays.alert({
-      header: 'Error',
-      subHeader: '',
-      message: this._language.instant(key),
-      buttons: [this._language.instant('messages.ok')],
-    });
-    await alert.present();
+    await this._overlays.notice('Error', this._language.instant(key), this._language.instant('messages.ok'));
   }
 }

@@ -125,13 +125,7 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
       amounts = [];
     }
     if (!amounts.length) {
-      const alert = await this._overlays.alert({
-        header: this._language.instant('recharges.operator'),
-        subHeader: '',
-        message: this._language.instant('messages.not_found'),
-        buttons: [this._language.instant('messages.ok')],
-      });
-      await alert.present();
+      await this._overlays.notice(this._language.instant('recharges.operator'), this._language.instant('messages.not_found'), this._language.instant('messages.ok'));
       return;
     }
     const contact = { phone, realphone: formatPhone(phone), name: '' };

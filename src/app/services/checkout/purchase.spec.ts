@@ -81,7 +81,7 @@ describe('sending the purchase', () => {
         { provide: PusherService, useValue: { beginPurchase: async () => void calls.push('listen') } },
         { provide: AnaylticService, useValue: { Purchase: (_l: unknown, id: unknown) => calls.push(`Purchase ${id}`) } },
         { provide: LanguageService, useValue: { current: () => 'es', instant: (k: string) => k, pick: (es: string) => es } },
-        { provide: OverlayService, useValue: { alert: async (o: unknown) => (alertOptions.push(o), alert) } },
+        { provide: OverlayService, useValue: { alert: async (o: unknown) => (alertOptions.push(o), alert), notice: OverlayService.prototype.notice } },
         { provide: Router, useValue: { navigate: async (path: string[]) => (calls.push(`navigate ${path}`), true) } },
       ],
     });
