@@ -1,5 +1,20 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
 import { BASE as SANDBOX, md5, newDevice } from '../sandbox/test/support';
+
+/** Every test's page fails it on anything the page's content security policy refused. */
+const test = base.extend<{ policyWatch: void }>({
+  policyWatch: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'refused by the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export { SANDBOX, expect, test };
 

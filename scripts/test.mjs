@@ -1,5 +1,5 @@
 // Every test: the tests' type check, unit tests (Vitest through ng test), then
-// the sandbox build driven by Playwright (contract and browser tests). Ends with one line
+// the sandbox and production builds driven by Playwright (contract and browser tests). Ends with one line
 // "N passed, N failed" and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -11,6 +11,18 @@ mkdirSync(out, { recursive: true });
 const ng = 'node_modules/@angular/cli/bin/ng.js';
 function run(args, env = {}) {
   return spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+}
+// A build's own report (chunk tables) only when it fails.
+function build(name, args) {
+  const result = spawnSync(process.execPath, ['scripts/build.mjs', ...args], { encoding: 'utf8', env: process.env });
+  if (result.status === 0) {
+    console.log(`${name} build done`);
+    return true;
+  }
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  console.log(`${name} build failed`);
+  return false;
 }
 function read(file) {
   try {
@@ -37,9 +49,10 @@ if (unit) {
 }
 if (unitStatus !== 0 && !(unit && unit.numFailedTests)) failed += 1; // the run itself broke
 
-// The same chunk layout as the production build, so the tests load what users get.
-const buildStatus = run(['scripts/build.mjs', '--configuration', 'sandbox']);
-if (buildStatus !== 0) {
+// The same chunk layout as the production build, so the tests load what users get;
+// the production build itself for its page's content security policy.
+const built = [build('sandbox', ['--configuration', 'sandbox']), build('production', [])];
+if (built.includes(false)) {
   failed += 1;
 } else {
   const e2eStatus = run(['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'], {
