@@ -132,14 +132,12 @@ export function createRealtime({ host, port, key, origins, perAddress = Infinity
       const text = frame(event, data, channel);
       for (const socket of members ?? []) socket.send(text);
       log(`[realtime] ${event} on a device channel to ${members?.size ?? 0} subscriber(s)`);
+      // How many it went out to: none means nobody heard it.
       return members?.size ?? 0;
     },
     // Called with the channel's name after each successful subscription.
     onSubscribe(listener) {
       subscribeListeners.push(listener);
-    },
-    subscribers(channel) {
-      return channels.get(channel)?.size ?? 0;
     },
     close() {
       for (const client of wss.clients) client.terminate();
