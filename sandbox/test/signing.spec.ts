@@ -106,6 +106,8 @@ test.describe('signed headers used before', () => {
     const declined = signedHeaders(account);
     await expectRefusal(await purchase(declined, { ...CARD, number: '4000000000000002' }), 402, 51);
     await expectRefusal(await purchase(declined, CARD), 401, 152);
+    // "Pay now" again is a new request, signed anew.
+    expect((await purchase(signedHeaders(account), CARD)).status()).toBe(200);
   });
 });
 
