@@ -23,6 +23,7 @@ import {
   TopupOperator,
 } from './api';
 import { Query, queryString } from './query';
+import { RequestClock } from './request-clock';
 
 export * from './api';
 
@@ -36,6 +37,7 @@ export class HttpService {
   private readonly deviceState = inject(DeviceStateService);
   private readonly language = inject(LanguageService);
   private readonly base = common.uri;
+  private readonly clock = new RequestClock();
 
   phonenumber(data: { phone: string }): Observable<ApiResponse> {
     return this.send('GET', `phonenumber/${data.phone}`, {
@@ -84,9 +86,9 @@ export class HttpService {
     return this.signed<ShippingLocationRecord[]>('GET', 'products/shippinglocations', { productid });
   }
   cards(params: Query = {}) { return this.signed<SavedCard[]>('GET', 'cards', params); }
-  card_delete(Cardid: string | number) { return this.signed('PUT', `cards/${Cardid}`, undefined, {}); }
-  topuprecharge_async(data: object) { return this.signed('POST', 'topuprecharge/async', undefined, data); }
-  deleteuser() { return this.signed('DELETE', 'delete'); }
+  card_delete(Cardid: string | number) { return this.signed('PUT', `cards/${Cardid}`, undefined, {}, true); }
+  topuprecharge_async(data: object) { return this.signed('POST', 'topuprecharge/async', undefined, data, true); }
+  deleteuser() { return this.signed('DELETE', 'delete', undefined, undefined, true); }
   orders() { return this.signed('GET', 'products/orders'); }
 
   getcountry(): Observable<IpCountryAnswer> {
@@ -97,19 +99,20 @@ export class HttpService {
     return this.http.get<MobileNumberTable>('../../../assets/json/mobileregex.json');
   }
 
-  private signed<T = unknown>(method: string, path: string, query?: Query, body?: unknown): Observable<ApiResponse<T>> {
-    return this.send<T>(method, path, { sign: { kind: 'user' }, query: () => query ?? {}, body });
+  /** `destroys`: the call deletes or spends, and the backend takes its signed time only once. */
+  private signed<T = unknown>(method: string, path: string, query?: Query, body?: unknown, destroys = false): Observable<ApiResponse<T>> {
+    return this.send<T>(method, path, { sign: { kind: 'user' }, query: () => query ?? {}, body, destroys });
   }
 
   private send<T = unknown>(
     method: string,
     path: string,
-    options: { sign: Signature; platform?: boolean; query?: () => Query; body?: unknown },
+    options: { sign: Signature; platform?: boolean; query?: () => Query; body?: unknown; destroys?: boolean },
   ): Observable<ApiResponse<T>> {
     const url = this.base + path;
     return defer(() => {
       // The time of the call, not of sending: the device may still be answering.
-      const time = Date.now();
+      const time = this.clock.next(options.destroys ?? false);
       const { sign } = options;
       if (sign.kind === 'user' && (!this.user.get() || !this.user.getToken())) return refuse(url, 'Not signed in');
       const needsDevice = sign.kind !== 'none' || options.platform;
