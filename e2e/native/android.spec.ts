@@ -1,0 +1,76 @@
+import { signUpScreens, activationNext } from '../auth-support';
+import { planOutcome } from '../checkout-support';
+import { ADDRESS_BOOK } from '../storefront-support';
+import { createAccount, expect, expectAccessible, screen, test, uniqueId } from '../support';
+import { md5 } from '../../sandbox/test/support';
+import { androidShell, shellCalls } from './android-shell';
+
+// The phone's own device layer (Capacitor's plugin proxies, not the
+// stand-in) over a simulated Android shell: what every other browser test
+// replaces.
+
+let numbers = 0;
+/** A United States mobile number no other test of this run uses: the sandbox's IP look-up answers US. */
+function uniqueUsNumber() {
+  const seed = (process.pid * 7919 + Date.now() + ++numbers * 104729) % 8_000_000;
+  const national = `305${2_000_000 + seed}`;
+  return { national, full: `1${national}` };
+}
+
+const keychainValue = (page: import('@playwright/test').Page, key: string) =>
+  page.evaluate((k) => (window as unknown as { __shell: { keychain: Map<string, string> } }).__shell.keychain.get(`capacitor-storage_${k}`) ?? null, key);
+const preference = (page: import('@playwright/test').Page, key: string) =>
+  page.evaluate((k) => (window as unknown as { __shell: { preferences: Map<string, string> } }).__shell.preferences.get(k) ?? null, key);
+
+test.describe('on an Android phone', () => {
+  test('sign-up: the key goes to the key store, push registers, and the home tab opens', async ({ page }) => {
+    const identifier = uniqueId('shell');
+    const token = uniqueId('push');
+    await androidShell(page, { identifier, push: { permission: 'prompt', grant: true, token } });
+    await signUpScreens(page, uniqueUsNumber());
+    await activationNext(page).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(await keychainValue(page, 'access_token')).toMatch(/^[0-9a-f]{32}$/);
+    expect(JSON.parse((await preference(page, 'token')) ?? 'null')).toEqual({ token, result: 'granted' });
+    const push = await shellCalls(page, 'PushNotifications');
+    expect(push).toEqual(expect.arrayContaining(['PushNotifications.requestPermissions', 'PushNotifications.register']));
+    // The device layer reached the phone's plugins, not their web versions.
+    expect(await shellCalls(page, 'Device')).toContain('Device.getId');
+    await expectAccessible(page, 'app-home');
+  });
+
+  test('a signed-in start reads the key from the key store and one purchase completes', async ({ page }) => {
+    const account = await createAccount(page.request, { cards: 1 });
+    await planOutcome(page.request, account, { outcomes: ['done'] });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await androidShell(page, {
+      identifier: account.deviceId,
+      keychain: { access_token: md5(account.deviceId) },
+      contacts: ADDRESS_BOOK.filter((c) => c.displayName === 'Yamila Pérez').map((c) => ({ name: c.displayName!, phone: c.phoneNumbers[0].value })),
+      push: { permission: 'granted', grant: true, token: uniqueId('push') },
+    });
+    // The record as this release keeps it: everything but the key, which is in the key store.
+    await page.addInitScript((user) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('authSystemUser', JSON.stringify({ data: user, token: {}, logged_in: true, logged_at: new Date().toISOString() }));
+    }, account.user);
+    await page.goto('/tabs/home');
+
+    await screen(page, 'home').getByRole('link', { name: 'Recharge Cellular' }).click();
+    await expect(page).toHaveURL(/\/contacts$/);
+    await screen(page, 'contacts').getByText('Yamila Pérez').click();
+    await expect(page).toHaveURL(/\/cart$/);
+    await screen(page, 'cart').getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/tabs\/order$/);
+    await screen(page, 'order').getByRole('button', { name: 'Continue', exact: true }).click();
+    await expect(page).toHaveURL(/\/savedcards$/);
+    const cards = screen(page, 'savedcards');
+    await cards.getByRole('radio').first().click();
+    await cards.getByRole('button', { name: 'Pay now' }).click();
+    await expect(page).toHaveURL(/\/invoice$/);
+    await expect(screen(page, 'invoice').getByText('Top-up completed')).toHaveCount(1);
+    await expectAccessible(page, 'app-invoice');
+    expect(await shellCalls(page, 'Contacts')).toContain('Contacts.getContacts');
+  });
+});
