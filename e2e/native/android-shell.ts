@@ -168,3 +168,10 @@ export const shellCalls = (page: Page, pluginId?: string) =>
     const { calls } = (window as unknown as { __shell: { calls: ShellCall[] } }).__shell;
     return calls.filter((c) => !id || c.pluginId === id).map((c) => `${c.pluginId}.${c.methodName}`);
   }, pluginId);
+
+/** What the shell's key store or preferences hold under a key (the key store's keys carry the plugin's prefix). */
+export const shellStore = (page: Page, store: 'keychain' | 'preferences', key: string) =>
+  page.evaluate(
+    ([s, k]) => (window as unknown as { __shell: Record<string, Map<string, string>> }).__shell[s].get(k) ?? null,
+    [store, key] as const,
+  );

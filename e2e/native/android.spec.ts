@@ -3,7 +3,7 @@ import { planOutcome } from '../checkout-support';
 import { ADDRESS_BOOK } from '../storefront-support';
 import { createAccount, expect, expectAccessible, screen, test, uniqueId } from '../support';
 import { md5 } from '../../sandbox/test/support';
-import { androidShell, shellCalls } from './android-shell';
+import { androidShell, shellCalls, shellStore } from './android-shell';
 
 // The phone's own device layer (Capacitor's plugin proxies, not the
 // stand-in) over a simulated Android shell: what every other browser test
@@ -17,11 +17,6 @@ function uniqueUsNumber() {
   return { national, full: `1${national}` };
 }
 
-const keychainValue = (page: import('@playwright/test').Page, key: string) =>
-  page.evaluate((k) => (window as unknown as { __shell: { keychain: Map<string, string> } }).__shell.keychain.get(`capacitor-storage_${k}`) ?? null, key);
-const preference = (page: import('@playwright/test').Page, key: string) =>
-  page.evaluate((k) => (window as unknown as { __shell: { preferences: Map<string, string> } }).__shell.preferences.get(k) ?? null, key);
-
 test.describe('on an Android phone', () => {
   test('sign-up: the key goes to the key store, push registers, and the home tab opens', async ({ page }) => {
     const identifier = uniqueId('shell');
@@ -30,8 +25,8 @@ test.describe('on an Android phone', () => {
     await signUpScreens(page, uniqueUsNumber());
     await activationNext(page).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    expect(await keychainValue(page, 'access_token')).toMatch(/^[0-9a-f]{32}$/);
-    expect(JSON.parse((await preference(page, 'token')) ?? 'null')).toEqual({ token, result: 'granted' });
+    expect(await shellStore(page, 'keychain', 'capacitor-storage_access_token')).toMatch(/^[0-9a-f]{32}$/);
+    expect(JSON.parse((await shellStore(page, 'preferences', 'token')) ?? 'null')).toEqual({ token, result: 'granted' });
     const push = await shellCalls(page, 'PushNotifications');
     expect(push).toEqual(expect.arrayContaining(['PushNotifications.requestPermissions', 'PushNotifications.register']));
     // The device layer reached the phone's plugins, not their web versions.
