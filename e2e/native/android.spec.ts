@@ -18,6 +18,26 @@ function uniqueUsNumber() {
 }
 
 test.describe('on an Android phone', () => {
+  // The shell's web view, so the page is laid out as on a phone.
+  test.use({
+    userAgent: 'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP3A.241005.015; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/140.0.0.0 Mobile Safari/537.36',
+  });
+
+  test('edge to edge (Android 15 and later): the accent behind the status bar, the screen below it', async ({ page }) => {
+    await androidShell(page, { identifier: uniqueId('shell') });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/welcome$/);
+    // What Capacitor's system bars hand the page when the app is drawn under the bar.
+    await page.evaluate(() => document.documentElement.style.setProperty('--safe-area-inset-top', '24px'));
+    const strip = await page.evaluate(() => {
+      const style = getComputedStyle(document.body, '::before');
+      return { height: style.height, background: style.backgroundColor, top: style.top };
+    });
+    expect(strip).toEqual({ height: '24px', background: 'rgb(0, 211, 200)', top: '0px' });
+    const logo = await screen(page, 'welcome').getByRole('img', { name: 'Velmora' }).boundingBox();
+    expect(logo!.y).toBeGreaterThanOrEqual(24);
+  });
+
   test('sign-up: the key goes to the key store, push registers, and the home tab opens', async ({ page }) => {
     const identifier = uniqueId('shell');
     const token = uniqueId('push');
