@@ -43,7 +43,9 @@ export default defineConfig({
   },
   projects: [
     { name: 'contract', testDir: 'sandbox/test' },
-    { name: 'e2e', testDir: 'e2e' },
+    { name: 'e2e', testDir: 'e2e', testIgnore: 'native/**' },
+    // The Capacitor device layer itself, over a simulated native shell (same build).
+    { name: 'native', testDir: 'e2e/native' },
     { name: 'scripts', testDir: 'scripts/test' },
   ],
   webServer: [

@@ -76,7 +76,11 @@ export function contentSecurityPolicy(settings, { sandbox = false } = {}) {
 
 const META = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i;
 
-/** Puts the policy first in the page's head, before anything it governs. */
+/**
+ * Puts the policy right after the charset, before anything it governs. The Android
+ * shell may put its bridge script right after `<head>`: that comes before the policy,
+ * which governs only what follows it.
+ */
 export function withPolicy(html, policy) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
   const page = html.replace(META, '');
