@@ -9,6 +9,7 @@ import { OverlayService } from '../../services/overlay.service';
 import { formatPhone } from '../../pipes/phone-format';
 import { MobileNumberRule, ruleForCountry, ruleForDialCode } from '../welcome/mobile-number';
 import { ContactEntry, accessGranted, buildEntries, cleanSearch, newNumberRow, searchEntries, withDisplayFormat } from './contact-list';
+import type { OperatorValue } from '../../services/cart/cart.model';
 
 /** Rows put on screen at a time; more follow as the list is scrolled. */
 export const ROWS_PER_PAGE = 30;
@@ -127,7 +128,7 @@ export class ContactsPage {
   }
 
   private async lookUp(entry: ContactEntry): Promise<void> {
-    let operatorId: unknown;
+    let operatorId: string | number | undefined;
     try {
       const operator = await firstValueFrom(this._rest.topupoperator({ phone: entry.phone.replace(/\D/g, '') }));
       operatorId = operator?.Data?.OperatorId;
@@ -135,13 +136,13 @@ export class ContactsPage {
       await this.alert('contacts.operator', 'messages.not_found');
       return;
     }
-    let amounts: unknown;
+    let amounts: OperatorValue[];
     try {
-      amounts = (await firstValueFrom(this._rest.topupamounts({ operatorid: operatorId as string })))?.Data;
+      amounts = listOf((await firstValueFrom(this._rest.topupamounts({ operatorid: operatorId as string | number })))?.Data);
     } catch {
-      amounts = null;
+      amounts = [];
     }
-    if (!Array.isArray(amounts) || amounts.length === 0) {
+    if (amounts.length === 0) {
       await this.alert('messages.error', 'messages.try_again');
       return;
     }
