@@ -110,6 +110,14 @@ async function api(req, res, url) {
   if (fault?.kind === 'delay') {
     await sleep(fault.ms);
     if (res.destroyed) return;
+  } else if (fault?.kind === 'lost') {
+    // Handled as usual, but the answer never arrives: the connection drops after the work is done.
+    try {
+      await dispatch(apiRouter, req, url, '/api/', { signed: true });
+    } finally {
+      res.destroy();
+    }
+    return;
   } else if (fault?.kind === 'empty') {
     sendJson(res, 200, envelope([]));
     return;
