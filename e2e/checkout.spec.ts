@@ -1,9 +1,13 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { planOutcome, productLines, publishResult, purchaseBodies, seedCart, topUpLines, usd } from './checkout-support';
 import { ADDRESS_BOOK } from './storefront-support';
-import { createAccount, expect, expectAccessible, injectFault, screen, signedInDevice, storedValue, telemetry, test } from './support';
+import { SANDBOX, createAccount, expect, expectAccessible, injectFault, screen, signedInDevice, storedValue, telemetry, test } from './support';
 
 const total = (lines: { product: Record<string, unknown> }[]) => lines.reduce((sum, l) => sum + Number(l.product['Value']), 0);
+
+// The status row of a confirmation line: its icon and its text colour.
+const statusIcon = (line: Locator) => line.locator('.status ion-icon');
+const statusColour = (line: Locator) => line.locator('.status').evaluate((el) => getComputedStyle(el).color);
 
 async function openCart(page: Page) {
   await page.goto('/tabs/order');
@@ -43,6 +47,10 @@ test.describe('paying with a saved card', () => {
       await expect(invoice.getByText('Top-up completed')).toBeVisible();
       await expect(invoice.getByText('Top-up failed, the amount will be refunded')).toBeVisible();
       await expect(invoice.getByText('Processing...')).toHaveCount(0);
+      const [doneLine, failedLine] = [invoice.locator('ion-item').first(), invoice.locator('ion-item').nth(1)];
+      await expect(statusIcon(doneLine)).toHaveAttribute('name', 'checkmark-circle');
+      await expect(statusIcon(failedLine)).toHaveAttribute('name', 'close-circle');
+      expect(await statusColour(failedLine)).not.toBe(await statusColour(doneLine));
       if (publish === 'after') await expectAccessible(page, 'app-invoice');
 
       expect(bodies).toHaveLength(1);
@@ -99,6 +107,34 @@ test.describe('paying with a saved card', () => {
     await pay.click({ force: true });
     await expect(page).toHaveURL(/\/invoice$/);
     expect(bodies).toHaveLength(1);
+  });
+
+  test('an answer lost after the order was taken: "Pay now" again ends on the confirmation, bought once', async ({ page, request }) => {
+    const account = await createAccount(request, { cards: 1 });
+    await seedCart(page, await topUpLines(request, account, [0, 1]));
+    await signedInDevice(page, account, { language: 'en-US' });
+    await planOutcome(request, account, { outcomes: ['done', 'failed'] });
+    await injectFault(request, { path: 'topuprecharge/async', user: account.phone, kind: 'lost', times: 1 });
+    const bodies = purchaseBodies(page);
+
+    await openCart(page);
+    await screen(page, 'order').getByRole('button', { name: 'Continue', exact: true }).click();
+    const pay = screen(page, 'savedcards').getByRole('button', { name: 'Pay now' });
+    await pay.click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('There was an error');
+    await alert.getByRole('button', { name: 'Okay' }).click();
+    await expect(alert).toHaveCount(0);
+    await pay.click();
+
+    await expect(page).toHaveURL(/\/invoice$/);
+    const invoice = screen(page, 'invoice');
+    await expect(invoice.getByText('Top-up completed')).toBeVisible();
+    await expect(invoice.getByText('Top-up failed, the amount will be refunded')).toBeVisible();
+    await expect(invoice.getByText('Processing...')).toHaveCount(0);
+    expect(bodies).toHaveLength(2);
+    const tables = await (await request.get(`${SANDBOX}/__sandbox/tables`)).json();
+    expect(tables.purchases.filter((p: { account_id: number }) => p.account_id === account.user.UserId)).toHaveLength(1);
   });
 
   test('a forced sign-out on the purchase lands on the welcome screen', async ({ page, request }) => {
@@ -481,8 +517,14 @@ test('the confirmation shows each kind of line by its own rules, matching result
   await publishResult(request, account, { Timestamp: String(done.timestamp), APICode: '1', APICodeTextEN: 'Order received', APICodeTextSP: 'Pedido recibido' });
   await publishResult(request, account, { Timestamp: failed.timestamp, APICode: 40, APICodeTextEN: 'Order cancelled', APICodeTextSP: 'Pedido cancelado' });
   await publishResult(request, account, { Timestamp: 123, APICode: 1, APICodeTextEN: 'Someone else', APICodeTextSP: 'Otro' });
-  await expect(line(String(done.product['ProductDescriptionEN']))).toContainText('Order received');
-  await expect(line(String(failed.product['ProductDescriptionEN']))).not.toContainText('Order cancelled');
+  const doneLine = line(String(done.product['ProductDescriptionEN']));
+  const failedLine = line(String(failed.product['ProductDescriptionEN']));
+  await expect(doneLine).toContainText('Order received');
+  // A failed delivery says so, with the failure icon and colour, never the check mark.
+  await expect(failedLine).toContainText('Order cancelled');
+  await expect(statusIcon(doneLine)).toHaveAttribute('name', 'checkmark-circle');
+  await expect(statusIcon(failedLine)).toHaveAttribute('name', 'close-circle');
+  expect(await statusColour(failedLine)).not.toBe(await statusColour(doneLine));
   // A code 0 is still processing, and it is that line's first result: later ones are not shown.
   await expect(topUpLine).toContainText('Processing...');
   await publishResult(request, account, { Timestamp: String(topUp.timestamp), APICode: 1, APICodeTextEN: 'Top-up completed', APICodeTextSP: 'Recarga completada' });
