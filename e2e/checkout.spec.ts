@@ -357,6 +357,38 @@ test.describe('cart tab', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
+  test('a removal whose write fails leaves the line shown, counted and paid for', async ({ page, request }) => {
+    const account = await createAccount(request, { cards: 1 });
+    const lines = await topUpLines(request, account, [0, 1]);
+    await seedCart(page, lines);
+    await signedInDevice(page, account, { language: 'en-US' });
+    const bodies = purchaseBodies(page);
+    await openCart(page);
+    const order = screen(page, 'order');
+    await expect(order.getByText(`Total to pay: ${usd(total(lines))}`)).toBeVisible();
+
+    // The next write of the cart fails; the one putting the list back works.
+    await page.evaluate(() => {
+      const set = Storage.prototype.setItem;
+      let failures = 1;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.cart' && failures-- > 0) throw new Error('storage full');
+        return set.call(this, key, value);
+      };
+    });
+    const item = order.locator('ion-item-sliding', { hasText: 'Contacto 1' });
+    await item.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+    await item.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => storedValue(page, 'cart')).toEqual(lines);
+    await expect(order.getByRole('button', { name: /Contacto 1/ })).toBeVisible();
+    await expect(order.getByText(`Total to pay: ${usd(total(lines))}`)).toBeVisible();
+
+    await order.getByRole('button', { name: 'Continue', exact: true }).click();
+    await screen(page, 'savedcards').getByRole('button', { name: 'Pay now' }).click();
+    await expect(page).toHaveURL(/\/invoice$/);
+    expect((bodies[0] as { products: unknown[] }).products).toEqual(lines.map((l) => l.contact));
+  });
+
   test('a delivered product: its line, its detail and the receiver routes', async ({ page, request }) => {
     const account = await createAccount(request, { receivers: 1, cards: 1 });
     const [topUp] = await topUpLines(request, account, [0]);

@@ -111,11 +111,13 @@ async function api(req, res, url) {
     await sleep(fault.ms);
     if (res.destroyed) return;
   } else if (fault?.kind === 'lost') {
-    // Handled as usual, but the answer never arrives: the connection drops after the work is done.
+    // Handled as usual, but the answer breaks off after its first byte: the connection drops
+    // after the work is done. Some bytes arrive, so the browser does not send the call again.
     try {
       await dispatch(apiRouter, req, url, '/api/', { signed: true });
     } finally {
-      res.destroy();
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+      res.write('{', () => res.destroy());
     }
     return;
   } else if (fault?.kind === 'empty') {
