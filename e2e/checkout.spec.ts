@@ -192,19 +192,26 @@ test.describe('paying with a new card', () => {
     await expect(form.getByText('Wrong card number')).toBeVisible();
     await expect(number).toHaveAccessibleDescription('Wrong card number');
 
-    // The first fifteen digits of this number pass the check already: the focus moves on,
-    // and the customer comes back for the last digit.
+    // The first fifteen digits of this number pass the check already; a number that does not
+    // begin with 3 has 16 digits, so the focus waits for the last one.
     await number.fill('');
     await number.pressSequentially('424242424242424');
-    await expect(expiry).toBeFocused();
-    await number.click();
-    await number.press('End');
+    await expect(number).toBeFocused();
     await number.pressSequentially('2');
     await expect(face.locator('img')).toHaveAttribute('src', '/assets/img/VS.svg');
+    await expect(number).toHaveValue('4242 4242 4242 4242');
     await expect(face).toContainText('4242 4242 4242 4242');
     await expect(form.getByText('Wrong card number')).toHaveCount(0);
     await expect(expiry).toBeFocused();
     await expect(expiry).toHaveValue('');
+    // A 15-digit number (beginning with 3) moves it on at its last digit.
+    await number.fill('');
+    await number.pressSequentially('378282246310005');
+    await expect(expiry).toBeFocused();
+    await expect(expiry).toHaveValue('');
+    await number.fill('');
+    await number.pressSequentially('4242424242424242');
+    await expect(expiry).toBeFocused();
 
     // Month 00 and month 13 are refused and keep the focus; a valid expiry moves it on.
     for (const typed of ['0031', '1331']) {

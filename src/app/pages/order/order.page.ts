@@ -87,6 +87,8 @@ export class OrderPage implements OnDestroy {
       await this._cart.replace(remaining);
     } catch (error) {
       console.log('cart write', error);
+      // The line is still stored, so it is still shown and paid for: the screen shows the store.
+      await this.GetCartData();
     }
   }
 
