@@ -96,6 +96,8 @@ test.describe('delivery catalogue', () => {
     expect(perView).toBeCloseTo(2.5, 2);
 
     await scrollToBottom(page);
+    await expect(section(page, 'Baby')).toHaveCount(1);
+    await scrollToBottom(page);
     await expect(cards(section(page, 'Baby').locator('.strip'))).toHaveCount(2);
     const content = combos(page).locator('ion-content');
     for (let round = 0; round < 3; round++) {
