@@ -30,6 +30,7 @@ const outbox = async (phone: string) =>
   (await send(sandbox.base, `/__sandbox/sms/${phone}`)).json() as { latest: string; codes: { code: string; state: string }[] };
 const wrongFor = (code: string) => (code === '000000' ? '000001' : '000000');
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's JSON, read member by member
 function expectEnvelope(res: { status: number; json: () => any }, status: number, apiCode: number) {
   expect(res.status, res.body).toBe(status);
   const body = res.json();
