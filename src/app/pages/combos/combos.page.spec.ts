@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -29,6 +30,7 @@ function setup() {
       { provide: ActivatedRoute, useValue: { snapshot: { data: { shippingareas: { Data: AREAS } } } } },
       memoryStorageDevice(storage),
       { provide: LanguageService, useValue: { current: () => 'en', pick: (_es: unknown, en: unknown) => en } },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new CombosPage());

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -20,6 +20,7 @@ export class CombosPage {
   private readonly _router = inject(Router);
   private readonly _area = inject(ShippingAreaService);
   private readonly _language = inject(LanguageService);
+  private readonly _changes = inject(ChangeDetectorRef);
 
   @ViewChild(AreaPickerComponent) picker?: AreaPickerComponent;
 
@@ -115,6 +116,7 @@ export class CombosPage {
     this.stale = false;
     this.shown = this.generation;
     this.categories = page;
+    this._changes.markForCheck();
   }
 
   private LoadFirstPage(): Promise<void> {

@@ -19,7 +19,7 @@ function setUp(accepted: boolean) {
     providers: [
       { provide: Router, useValue: { currentNavigation: () => null } },
       { provide: PurchaseService, useValue: { pay: async (payment: unknown) => (paid.push(payment), accepted) } },
-      { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined } },
+      { provide: ChangeDetectorRef, useValue: { detectChanges: () => undefined, markForCheck: () => undefined } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('app-newcard')) },
     ],
   });

@@ -126,6 +126,7 @@ export class NewcardPage {
       if (accepted) {
         this.form.reset();
         this.submitted = false;
+        this._cdr.markForCheck();
       }
     } finally {
       this.paying = false;
