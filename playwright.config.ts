@@ -53,8 +53,11 @@ export default defineConfig({
       env: {
         SANDBOX_DB: ':memory:',
         SANDBOX_RESULT_DELAY_MS: '200',
-        // Every test browser and client calls from 127.0.0.1; each keeps its own device limit.
+        // Every test browser and client calls from 127.0.0.1; each keeps its own device limit,
+        // and the one budget of wrong codes for everyone stays at its default.
         SANDBOX_ADDRESS_CODE_TRIES: '1000',
+        SANDBOX_ADDRESS_SMS_LIMIT: '100000',
+        SANDBOX_ADDRESS_CONNECTIONS: '1000',
         SANDBOX_PORT: env.SANDBOX_PORT!,
         SANDBOX_WS_PORT: env.SANDBOX_WS_PORT!,
         SANDBOX_APP_ORIGINS: env.SANDBOX_APP_ORIGINS!,

@@ -17,6 +17,7 @@ const REFUSALS = {
   invalid: [400, 400, 'Invalid data', 'Datos inválidos'],
   notFound: [404, 404, 'Not found', 'No encontrado'],
   signature: [401, 152, 'Your session is not valid, please sign in again', 'Tu sesión no es válida, vuelve a ingresar'],
+  replayed: [401, 152, 'These signed headers were already used, sign the request anew', 'Estas cabeceras firmadas ya se usaron, firma la solicitud de nuevo'],
   update: [426, 150, 'Please update the app to continue', 'Actualiza la aplicación para continuar'],
   duplicate: [409, 72, 'This phone number already has an account', 'Este número de teléfono ya tiene una cuenta'],
   wrongCode: [400, 75, 'The code entered is wrong', 'Código incorrecto'],

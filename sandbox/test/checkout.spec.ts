@@ -72,6 +72,61 @@ test.describe('purchase', () => {
     expect(recent[0].ProductId).toBe(f.product.ProductId);
   });
 
+  test('results published while the device is not listening wait for it and arrive once it subscribes', async ({ request }) => {
+    const account = await createAccount(request, { history: 0 });
+    const api = client(request, account);
+    const f = await fixtures(request, api);
+    const products = lines(f).slice(0, 2);
+    await request.post(`${BASE}/__sandbox/purchase-outcome`, { data: { deviceid: account.deviceId, outcomes: ['done', 'failed'] } });
+    // Someone else listening elsewhere is not this device.
+    const neighbour = await listen(`${account.deviceId}-other`);
+    const waiting = async () => (await (await request.get(`${BASE}/__sandbox/tables`)).json()).pending_results
+      .filter((r: { channel: string }) => r.channel === account.deviceId).length;
+    try {
+      expect((await data(await api.post('topuprecharge/async', purchase(account.deviceId, products, { card: CARD })))).Lines).toBe(2);
+      // Their time has come: the history has the outcomes, the results still wait.
+      await expect.poll(async () => (await data(await api.get('rechargehistory/all/0/20'))).Results.map((e: { APICode: number }) => e.APICode).sort())
+        .toEqual([1, 40]);
+      expect(await waiting()).toBe(2);
+    } finally {
+      neighbour.close();
+    }
+    const mine = await listen(account.deviceId);
+    try {
+      await expect.poll(() => mine.results.length).toBe(2);
+      expect(mine.results.map((r) => [r.Timestamp, r.APICode])).toEqual([[products[0].timestamp, 1], [products[1].timestamp, 40]]);
+      expect(await waiting()).toBe(0);
+    } finally {
+      mine.close();
+    }
+    // Delivered once: a later subscription gets nothing again.
+    const later = await listen(account.deviceId);
+    try {
+      await new Promise((r) => setTimeout(r, 400));
+      expect(later.results).toEqual([]);
+    } finally {
+      later.close();
+    }
+  });
+
+  const accepted: [string, string, string][] = [
+    // The test cards the README names, one per brand: [brand, number, security code]
+    ['VS', '4242424242424242', '123'],
+    ['ME', '5555555555554444', '123'],
+    ['MC', '6759649826438453', '123'],
+    ['AX', '378282246310005', '1234'],
+    ['DI', '6011111111111117', '123'],
+  ];
+  for (const [brand, number, securitycode] of accepted) {
+    test(`the test card ${number} is accepted as ${brand}`, async ({ request }) => {
+      const account = await createAccount(request, { history: 0 });
+      const api = client(request, account);
+      const f = await fixtures(request, api);
+      expect((await data(await api.post('topuprecharge/async', purchase(account.deviceId, lines(f).slice(0, 1), { card: { ...CARD, number, securitycode } })))).Lines).toBe(1);
+      expect(await data(await api.get('cards'))).toEqual([expect.objectContaining({ Code: brand, LastDigits: number.slice(-4) })]);
+    });
+  }
+
   test('the full card number and security code never reach the database', async ({ request }) => {
     const account = await createAccount(request, { history: 0 });
     const api = client(request, account);
