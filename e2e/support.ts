@@ -87,7 +87,7 @@ export async function signedInDevice(page: Page, account: Account, device: Devic
 /** A fault injected for one user's calls. */
 export async function injectFault(
   request: APIRequestContext,
-  fault: { path: string; user: string; kind: 'delay' | 'status' | 'update' | 'apicode' | 'empty'; method?: string; ms?: number; status?: number; apicode?: number; times?: number },
+  fault: { path: string; user: string; kind: 'delay' | 'status' | 'update' | 'apicode' | 'empty' | 'lost'; method?: string; ms?: number; status?: number; apicode?: number; times?: number },
 ): Promise<void> {
   const res = await request.post(`${SANDBOX}/__sandbox/faults`, { data: fault });
   expect(res.ok()).toBe(true);
@@ -137,6 +137,10 @@ export const screen = (page: Page, name: string) => page.locator(`app-${name}`);
 /** Runs axe-core on the page as it stands and fails on any serious or critical violation. */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
+  // A screen still fading in has text of too little contrast: check it once its transitions have ended.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
   const { violations } = await builder.analyze();

@@ -121,6 +121,16 @@ async function api(req, res, url) {
   if (fault?.kind === 'delay') {
     await sleep(fault.ms);
     if (res.destroyed) return;
+  } else if (fault?.kind === 'lost') {
+    // Handled as usual, but the answer breaks off after its first byte: the connection drops
+    // after the work is done. Some bytes arrive, so the browser does not send the call again.
+    try {
+      await dispatch(apiRouter, req, url, '/api/', { signed: true });
+    } finally {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+      res.write('{', () => res.destroy());
+    }
+    return;
   } else if (fault?.kind === 'empty') {
     sendJson(res, 200, envelope([]));
     return;

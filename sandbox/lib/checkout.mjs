@@ -180,6 +180,8 @@ export function createCheckout({ db, config, realtime, controls, log }) {
     const deviceid = typeof b.deviceid === 'string' ? b.deviceid : '';
     if (!deviceid || deviceKey(deviceid) !== account.signing_key) throw refuse('deviceMismatch');
     const lang = typeof b.lang === 'string' ? b.lang.slice(0, 10) : 'es';
+    const repeated = earlierPurchase(account, lines);
+    if (repeated) return repeatAnswer(deviceid, lines, repeated);
 
     let receiver = null;
     let newReceiver = null;
@@ -245,8 +247,40 @@ export function createCheckout({ db, config, realtime, controls, log }) {
       if (p.publishNow) publishResult(deviceid, lines[p.line], accepted.orderIds[p.line], p.outcome);
       else schedule(accepted.pendingIds[i], p.dueAt - now);
     });
-    return envelope({ PurchaseId: accepted.purchaseId, Lines: lines.length }, 1,
-      'Your order has been received', 'Tu pedido ha sido recibido');
+    return received(accepted.purchaseId, lines);
+  }
+
+  function received(purchaseId, lines) {
+    return envelope({ PurchaseId: purchaseId, Lines: lines.length }, 1, 'Your order has been received', 'Tu pedido ha sido recibido');
+  }
+
+  // The cart lines' timestamps name them: lines this account has bought already are the same
+  // purchase sent again after its answer was lost (a dropped connection, a time-out).
+  const ordersOfPurchase = db.prepare('SELECT id, line_timestamp, api_code, text_en, text_sp FROM orders WHERE purchase_id = ?');
+  function earlierPurchase(account, lines) {
+    const stamps = lines.map((l) => String(l.ts));
+    const bought = db.prepare(`SELECT purchase_id FROM orders WHERE account_id = ? AND purchase_id IS NOT NULL
+      AND line_timestamp IN (${stamps.map(() => '?').join(', ')})`).pluck().all(account.id, ...stamps);
+    if (!bought.length) return null;
+    const orders = ordersOfPurchase.all(bought[0]);
+    // Only the whole purchase again is a repeat; a cart that mixes bought lines with others is not.
+    if (bought.length !== lines.length || bought.some((id) => id !== bought[0]) || orders.length !== lines.length) {
+      throw refuse('partlyBought');
+    }
+    return { purchaseId: bought[0], orders };
+  }
+
+  // Answered as the first time, with the results already known published again: the app forgot
+  // them when it paid again. Results still due go out at their time, as before.
+  function repeatAnswer(deviceid, lines, { purchaseId, orders }) {
+    for (const line of lines) {
+      const order = orders.find((o) => o.line_timestamp === String(line.ts));
+      if (order.api_code !== 0) {
+        realtime.publish(deviceid, 'private', { Timestamp: line.ts, APICode: order.api_code, APICodeTextEN: order.text_en, APICodeTextSP: order.text_sp });
+      }
+    }
+    log(`[purchase] ${purchaseId} asked again: answered, not bought twice`);
+    return received(purchaseId, lines);
   }
 
   const updateOrder = db.prepare('UPDATE orders SET api_code = ?, text_en = ?, text_sp = ? WHERE id = ?');

@@ -35,6 +35,7 @@ const REFUSALS = {
   receiverInvalid: [400, 57, 'The receiver data is not valid', 'Los datos del destinatario no son válidos'],
   deviceMismatch: [400, 58, 'The device does not belong to this account', 'El dispositivo no pertenece a esta cuenta'],
   lineInvalid: [400, 59, 'The cart holds an item that cannot be bought', 'El carrito contiene un artículo que no se puede comprar'],
+  partlyBought: [409, 60, 'Some lines of this cart were already bought: check My Purchases and remove them from the cart', 'Algunas líneas de este carrito ya se compraron: revisa Mis Compras y quítalas del carrito'],
   serverError: [500, 500, 'Internal error, try again later', 'Error interno, inténtalo más tarde'],
 };
 

@@ -181,6 +181,7 @@ test.describe('purchase', () => {
     ['a Nauta account without its domain', (f, id) => purchase(id, [{ ...lines(f)[1], account: 'micuenta' }], { card: CARD }), 400, 59],
     ['a delivered product without a receiver', (f, id) => purchase(id, lines(f), { card: CARD }), 400, 56],
     ['a receiver with one last name', (f, id) => purchase(id, lines(f), { card: CARD, shipping: { ...RECEIVER, lastnames: 'Pérez', shippinglocationid: f.location.ShippingLocationId } }), 400, 57],
+    ...['32', '39'].map((day): Case => [`a receiver whose document gives day ${day}`, (f, id) => purchase(id, lines(f), { card: CARD, shipping: { ...RECEIVER, identification: `8501${day}12345`, shippinglocationid: f.location.ShippingLocationId } }), 400, 57]),
     ['a receiver at an unknown place', (f, id) => purchase(id, lines(f), { card: CARD, shipping: { ...RECEIVER, shippinglocationid: 999999 } }), 400, 57],
     ['a saved receiver of nobody', (f, id) => purchase(id, lines(f), { card: CARD, shippingitemid: 999999 }), 400, 57],
     ['a card number failing the check digit', (f, id) => purchase(id, lines(f).slice(0, 1), { card: { ...CARD, number: '4242424242424241' } }), 400, 52],
@@ -198,6 +199,82 @@ test.describe('purchase', () => {
       await expectRefusal(await api.post('topuprecharge/async', body(f, account.deviceId)), status, code);
       expect((await data(await api.get('rechargehistory/all/0/20'))).Results).toEqual([]);
       expect(await data(await api.get('cards'))).toEqual([]);
+    });
+  }
+});
+
+test.describe('a purchase sent again', () => {
+  const count = async (request: APIRequestContext, table: string, accountId: number) => {
+    const rows: { account_id: number }[] = (await (await request.get(`${BASE}/__sandbox/tables`)).json())[table];
+    return rows.filter((r) => r.account_id === accountId).length;
+  };
+
+  test('the same lines again get the first answer and the known results again, and buy nothing more', async ({ request }) => {
+    const account = await createAccount(request, { history: 0 });
+    const api = client(request, account);
+    const products = lines(await fixtures(request, api)).slice(0, 2);
+    await request.post(`${BASE}/__sandbox/purchase-outcome`, { data: { deviceid: account.deviceId, outcomes: ['done', 'failed'] } });
+    const channel = await listen(account.deviceId);
+    try {
+      const first = await api.post('topuprecharge/async', purchase(account.deviceId, products, { card: CARD }));
+      const answer = await first.json();
+      expect(answer.APICode).toBe(1);
+      await expect.poll(() => channel.results.length, { timeout: 5000 }).toBe(2);
+
+      // The timestamps as text are the same lines; the card may be the one saved meanwhile.
+      const [saved] = await data(await api.get('cards'));
+      const again = products.map((p) => ({ ...p, timestamp: String(p.timestamp) }));
+      const second = await api.post('topuprecharge/async', purchase(account.deviceId, again, { cardid: saved.CreditCardId }));
+      expect(second.status()).toBe(200);
+      expect(await second.json()).toEqual(answer);
+      await expect.poll(() => channel.results.length, { timeout: 5000 }).toBe(4);
+      const outcome = (r: { APICode: number; APICodeTextEN: string }) => [r.APICode, r.APICodeTextEN];
+      expect(channel.results.slice(2).map(outcome)).toEqual(channel.results.slice(0, 2).map(outcome));
+      expect(channel.results.slice(2).map((r) => r.Timestamp)).toEqual(again.map((p) => p.timestamp));
+    } finally {
+      channel.close();
+    }
+    expect(await count(request, 'purchases', account.userId)).toBe(1);
+    expect((await data(await api.get('rechargehistory/all/0/20'))).Results).toHaveLength(2);
+  });
+
+  test('a repeat of a purchase whose results are still due makes no order and lets them come at their time', async ({ request }) => {
+    const account = await createAccount(request, { history: 0 });
+    const api = client(request, account);
+    const products = lines(await fixtures(request, api)).slice(0, 1);
+    await request.post(`${BASE}/__sandbox/purchase-outcome`, { data: { deviceid: account.deviceId, outcomes: ['done'], delayMs: 1500 } });
+    const channel = await listen(account.deviceId);
+    try {
+      await data(await api.post('topuprecharge/async', purchase(account.deviceId, products, { card: CARD })));
+      await data(await api.post('topuprecharge/async', purchase(account.deviceId, products, { card: CARD })));
+      expect(channel.results).toEqual([]);
+      await expect.poll(() => channel.results.length, { timeout: 5000 }).toBe(1);
+      expect(channel.results[0].APICode).toBe(1);
+    } finally {
+      channel.close();
+    }
+    expect(await count(request, 'purchases', account.userId)).toBe(1);
+  });
+
+  type Mix = [string, (first: ReturnType<typeof lines>, other: ReturnType<typeof lines>) => unknown[]];
+  const mixes: Mix[] = [
+    ['only some of its lines', (first) => first.slice(0, 1)],
+    ['its lines and a new one', (first, other) => [...first, other[0]]],
+    ['lines of two earlier purchases', (first, other) => [first[0], other[1]]],
+  ];
+  for (const [name, cart] of mixes) {
+    test(`a purchase repeating ${name} is refused and buys nothing`, async ({ request }) => {
+      const account = await createAccount(request, { history: 0 });
+      const api = client(request, account);
+      const f = await fixtures(request, api);
+      const first = lines(f).slice(0, 2);
+      const other = lines(f, first[1].timestamp + 10).slice(0, 2);
+      await data(await api.post('topuprecharge/async', purchase(account.deviceId, first, { card: CARD })));
+      await data(await api.post('topuprecharge/async', purchase(account.deviceId, other.slice(1), { card: CARD })));
+      const before = await count(request, 'orders', account.userId);
+      const body = await expectRefusal(await api.post('topuprecharge/async', purchase(account.deviceId, cart(first, other), { card: CARD })), 409, 60);
+      expect(body.APICodeTextEN).toMatch(/already bought/);
+      expect(await count(request, 'orders', account.userId)).toBe(before);
     });
   }
 });

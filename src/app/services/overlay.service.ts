@@ -23,7 +23,7 @@ export class OverlayService {
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return (await this.controller(alertController)).create(options);
+    return (await this.controller(alertController)).create(named(options));
   }
 
   /** A notice with one button, shown at once. */
@@ -36,4 +36,14 @@ export class OverlayService {
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
     return (await this.controller(toastController)).create(options);
   }
+}
+
+/**
+ * The dialog carries its name itself (its header, else its sub-header or message), so it never
+ * shows nameless while its header's reference is not in place yet; a name of the caller's stays.
+ */
+export function named(options: AlertOptions): AlertOptions {
+  const name = [options.header, options.subHeader, options.message].find((text): text is string => typeof text === 'string' && text.trim() !== '');
+  if (!name || options.htmlAttributes?.['aria-label']) return options;
+  return { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } };
 }
