@@ -95,7 +95,7 @@ export class AppComponent implements OnInit {
   }
 
   private async showPush(notification: PushNotification): Promise<void> {
-    if (common.DeviceInfo[0]?.platform !== 'android') return;
+    if (this.deviceState.platform !== 'android') return;
     const toast = await this.overlays.toast({ message: notification.body ?? '', duration: 3000, color: 'dark' });
     await toast.present();
   }

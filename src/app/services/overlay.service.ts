@@ -1,5 +1,5 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 
 // Each kind of overlay loads its own component code when one is first shown:
 // none of it is in the first download, and the welcome screen's loading
@@ -23,10 +23,27 @@ export class OverlayService {
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return (await this.controller(alertController)).create(options);
+    return (await this.controller(alertController)).create(named(options));
+  }
+
+  /** A notice with one button, shown at once. */
+  async notice(header: string, message: string, button: string | AlertButton): Promise<HTMLIonAlertElement> {
+    const alert = await this.alert({ header, subHeader: '', message, buttons: [button] });
+    await alert.present();
+    return alert;
   }
 
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
     return (await this.controller(toastController)).create(options);
   }
+}
+
+/**
+ * The dialog carries its name itself (its header, else its sub-header or message), so it never
+ * shows nameless while its header's reference is not in place yet; a name of the caller's stays.
+ */
+export function named(options: AlertOptions): AlertOptions {
+  const name = [options.header, options.subHeader, options.message].find((text): text is string => typeof text === 'string' && text.trim() !== '');
+  if (!name || options.htmlAttributes?.['aria-label']) return options;
+  return { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } };
 }

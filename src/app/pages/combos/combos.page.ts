@@ -4,9 +4,10 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AreaPickerComponent } from '../../shared/area-picker.component';
 import { ProductRecord } from '../../services/cart/cart.model';
-import { ApiResponse, HttpService } from '../../services/http/http.service';
+import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
-import { AreaRecord, CategoryRecord, ShippingAreaRecord, ShippingAreaSelection, ShippingAreaService, categoryIcon } from '../../shared/shipping-area';
+import { CatalogueNavigation } from '../../shared/catalogue-navigation';
+import { CategoryRecord, ShippingAreaRecord, ShippingAreaSelection, ShippingAreaService, categoryIcon } from '../../shared/shipping-area';
 import { CATEGORY_LIMIT, OrderedPages, PRODUCT_LIMIT, RECENT_LIMIT, nextProductOffset } from './catalogue-paging';
 
 @Component({
@@ -19,8 +20,9 @@ export class CombosPage {
   private readonly _rest = inject(HttpService);
   private readonly _router = inject(Router);
   private readonly _area = inject(ShippingAreaService);
+  private readonly _catalogue = inject(CatalogueNavigation);
   private readonly _language = inject(LanguageService);
-  private readonly _view = inject(ChangeDetectorRef);
+  private readonly _changes = inject(ChangeDetectorRef);
 
   @ViewChild(AreaPickerComponent) picker?: AreaPickerComponent;
 
@@ -42,19 +44,25 @@ export class CombosPage {
   readonly Getstyle = categoryIcon;
 
   private readonly areas: ShippingAreaRecord[];
-  // Bumped on every change of area: answers asked under an older one are dropped,
-  // and every section is built anew so its strip reports its end again.
-  generation = 0;
+  // Bumped on every change of area: answers asked under an older one are dropped.
+  private generation = 0;
+  /** The area generation of the categories shown: a new one builds every section anew. */
+  shown = 0;
+  // The categories shown are an earlier area's, kept while the new area's first page is due.
+  private stale = false;
   private pages = new Map<number, OrderedPages<ProductRecord>>();
+  // Categories whose last page came back short: their strips ask no more.
+  private complete = new Set<number>();
   private firstPage?: Promise<void>;
   private recentAsked = false;
+  private recentLoaded = false;
 
   constructor() {
     const answer = inject(ActivatedRoute).snapshot.data['shippingareas'] as ApiResponse<ShippingAreaRecord[]> | undefined;
-    this.areas = Array.isArray(answer?.Data) ? answer.Data : [];
+    this.areas = listOf(answer?.Data);
     void this.GetOptionData().then(({ text }) => {
       this.selectedtext = text;
-      this._view.markForCheck();
+      this._changes.markForCheck();
     });
   }
 
@@ -75,7 +83,7 @@ export class CombosPage {
     );
     if (generation !== this.generation) return null;
     this.offset_category += limit;
-    return Array.isArray(answer?.Data) ? answer.Data : [];
+    return listOf(answer?.Data);
   }
 
   /** Infinite scrolling: the next page of categories, appended; ready again even after a failure. */
@@ -84,34 +92,46 @@ export class CombosPage {
       // The first page must land first, or the next page would be asked at offset 0 again.
       await this.firstPage;
       const page = await this.GetCategories(this.offset_category, this.categorylimit);
-      if (page) this.categories = [...this.categories, ...page];
+      if (page && this.stale) this.showFirstPage(page);
+      else if (page) this.categories = [...this.categories, ...page];
     } catch (error) {
       console.log('categories', error);
     } finally {
-      this._view.markForCheck();
+      this._changes.markForCheck();
       void event.target.complete();
     }
   }
 
-  /** Starts the lists afresh for a newly chosen area; the recent strip keeps what it shows. */
+  /**
+   * Starts the lists afresh for a newly chosen area; the recent strip keeps what it shows.
+   * The earlier categories stay on screen until the new ones arrive, a failed page included.
+   */
   ReloadData(): Promise<void> {
     this.generation++;
+    this.offset_category = 0;
+    this.stale = this.categories.length > 0;
+    return this.LoadFirstPage();
+  }
+
+  // The first page of the current area replaces everything the lists held.
+  private showFirstPage(page: CategoryRecord[]): void {
     this.products = {};
     this.offset_product = {};
     this.pages = new Map();
-    this.offset_category = 0;
-    // Nothing of the earlier area stays on screen, even when the new page fails.
-    this.categories = [];
-    return this.LoadFirstPage();
+    this.complete = new Set();
+    this.stale = false;
+    this.shown = this.generation;
+    this.categories = page;
+    this._changes.markForCheck();
   }
 
   private LoadFirstPage(): Promise<void> {
     const run = this.GetCategories(0, this.categorylimit).then(
       (page) => {
-        if (page) this.categories = page;
+        if (page) this.showFirstPage(page);
       },
       (error) => console.log('categories', error),
-    ).finally(() => this._view.markForCheck());
+    );
     this.firstPage = run;
     void run.then(() => {
       if (this.firstPage === run) this.firstPage = undefined;
@@ -120,6 +140,7 @@ export class CombosPage {
   }
 
   reachedEnd(categoryId: number): void {
+    if (this.stale || this.complete.has(categoryId)) return;
     void this.GetProduct(this.SetOffset(categoryId), categoryId);
   }
 
@@ -140,20 +161,22 @@ export class CombosPage {
       const answer = await firstValueFrom(
         this._rest.products({ shippingareaid: area.value, categoryid: categoryId, offset, limit: this.productlimit, hideloader: true }),
       );
-      items = Array.isArray(answer?.Data) ? answer.Data : [];
+      items = listOf(answer?.Data);
     } catch (error) {
       console.log('products', error);
     }
     if (generation !== this.generation) return;
+    if (items && items.length < this.productlimit) this.complete.add(categoryId);
     const ready = pages.answer(offset, items);
     if (ready.length || !this.products[categoryId]) {
       this.products = { ...this.products, [categoryId]: [...(this.products[categoryId] ?? []), ...ready] };
-      this._view.markForCheck();
+      this._changes.markForCheck();
     }
   }
 
+  /** The recent deliveries are one short page: once answered, the strip asks no more. */
   ReachEndPurchase(): void {
-    if (this.recent.length || this.recentAsked) return;
+    if (this.recentLoaded || this.recentAsked) return;
     void this.GetRecentPurchase();
   }
 
@@ -164,9 +187,10 @@ export class CombosPage {
       const answer = await firstValueFrom(
         this._rest.recentpurchase({ shippingareaid: area.value, offset: 0, limit: RECENT_LIMIT, hideloader: true }),
       );
-      this.recent = Array.isArray(answer?.Data) ? answer.Data : [];
+      this.recent = listOf(answer?.Data);
       this.empty = this.recent.length === 0;
-      this._view.markForCheck();
+      this.recentLoaded = true;
+      this._changes.markForCheck();
     } catch (error) {
       console.log('recent deliveries', error);
     } finally {
@@ -194,14 +218,12 @@ export class CombosPage {
     return this._area.SetShippingArea(selection);
   }
 
-  async OpenSearch(): Promise<void> {
-    const area = await this._area.GetShippingArea();
-    void this._router.navigate(['/search'], { state: { shippingareaid: area.value } });
+  OpenSearch(): Promise<void> {
+    return this._catalogue.OpenSearch();
   }
 
-  async SingleCat(cat: CategoryRecord): Promise<void> {
-    const area: AreaRecord = await this._area.GetShippingArea();
-    void this._router.navigate(['/single-cat'], { state: { cat, area } });
+  SingleCat(cat: CategoryRecord): Promise<void> {
+    return this._catalogue.SingleCat(cat);
   }
 
   DetailProduct(product: ProductRecord): void {

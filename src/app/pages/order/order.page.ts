@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AnaylticService, cartTotal } from '../../services/analytics/anayltic.service';
 import { CartItem, ProductRecord, isProductLine, needsReceiver } from '../../services/cart/cart.model';
 import { CartService } from '../../services/cart/cart.service';
-import { ApiResponse, HttpService } from '../../services/http/http.service';
+import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 
 const SCROLL_DELAY_MS = 400;
@@ -25,7 +25,7 @@ export class OrderPage implements OnDestroy {
   // Only this screen opens action sheets, so their controller stays in its own download.
   private readonly _sheets = inject(ActionSheetController);
   private readonly _language = inject(LanguageService);
-  private readonly _view = inject(ChangeDetectorRef);
+  private readonly _changes = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -56,7 +56,8 @@ export class OrderPage implements OnDestroy {
       const lines = await this._cart.read();
       this.cartdata = lines;
       this.amount = cartTotal(lines);
-      this._view.markForCheck();
+      // Read from the store after the view's event: shown without waiting for another one.
+      this._changes.markForCheck();
     } catch (error) {
       console.log('cart read', error);
     }
@@ -86,11 +87,13 @@ export class OrderPage implements OnDestroy {
     this.cartdata = remaining;
     this.amount = cartTotal(remaining);
     // Also called from the action sheet's button, which no template sees.
-    this._view.markForCheck();
+    this._changes.markForCheck();
     try {
       await this._cart.replace(remaining);
     } catch (error) {
       console.log('cart write', error);
+      // The line is still stored, so it is still shown and paid for: the screen shows the store.
+      await this.GetCartData();
     }
   }
 
@@ -99,8 +102,8 @@ export class OrderPage implements OnDestroy {
     this.continuing = true;
     try {
       const lines = this.cartdata;
-      const cards: ApiResponse<unknown[]> = await firstValueFrom(this._rest.cards({ hideloader: true }));
-      const shipping: ApiResponse<unknown[]> = await firstValueFrom(this._rest.shipping({ hideloader: true }));
+      const cards = await firstValueFrom(this._rest.cards({ hideloader: true }));
+      const shipping = await firstValueFrom(this._rest.shipping({ hideloader: true }));
       const delivered = lines.find(needsReceiver);
       if (delivered) {
         const productId = (delivered.product as ProductRecord).ProductId;
@@ -120,9 +123,9 @@ export class OrderPage implements OnDestroy {
       // The request policy has reported the failure; the cart stays as it is for another try.
     } finally {
       this.continuing = false;
-      this._view.markForCheck();
+      this._changes.markForCheck();
     }
   }
 }
 
-const listed = (answer: ApiResponse<unknown[]> | null | undefined) => Array.isArray(answer?.Data) && answer.Data.length > 0;
+const listed = (answer: ApiResponse<unknown[]> | null | undefined) => listOf(answer?.Data).length > 0;

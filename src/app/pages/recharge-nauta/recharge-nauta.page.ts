@@ -5,6 +5,7 @@ import { settings } from '../../../environments/settings';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { CartContact, CartItem, OperatorValue } from '../../services/cart/cart.model';
 import { CartService } from '../../services/cart/cart.service';
+import { ApiResponse, listOf } from '../../services/http/api';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
 import { nautaProblem, preselect, stripSuffix } from './nauta-account';
@@ -33,8 +34,8 @@ export class RechargeNautaPage {
   ionViewWillEnter(): void {
     this.account = null;
     this.show('');
-    const answer = this._route.snapshot.data['nautaamounts'];
-    this.amounts = Array.isArray(answer?.Data) ? answer.Data : [];
+    const answer = this._route.snapshot.data['nautaamounts'] as ApiResponse<OperatorValue[]> | undefined;
+    this.amounts = listOf(answer?.Data);
     this.chosen = preselect(this.amounts);
   }
 
@@ -80,12 +81,6 @@ export class RechargeNautaPage {
   }
 
   private async alert(key: string): Promise<void> {
-    const alert = await this._overlays.alert({
-      header: 'Error',
-      subHeader: '',
-      message: this._language.instant(key),
-      buttons: [this._language.instant('messages.ok')],
-    });
-    await alert.present();
+    await this._overlays.notice('Error', this._language.instant(key), this._language.instant('messages.ok'));
   }
 }
