@@ -14,9 +14,9 @@ versionCheck(localStorage, common);
 
 if (environment.production) enableProdMode();
 
-// The likely first screen's code is on its way, and the app boots, while the
-// device reads protected storage and its language; the signed-in state, key
-// included, is applied before anything is routed.
+// The likely first screen's code and the device's language are on their way
+// while the device reads protected storage. The app boots once that is read: its
+// chain of storage steps is quicker on an idle main thread than beside the boot.
 const likely = recordSaysSignedIn(localStorage);
 prefetchFirstScreen(likely);
 const device = getDevice();
@@ -27,6 +27,6 @@ const signIn = loadAuthSystemUser(localStorage, device.secure)
     return state;
   });
 const language = device.device.languageCode().catch(() => null);
-platformBrowser([{ provide: START_READS, useValue: { signIn, language } }])
-  .bootstrapModule(AppModule)
+void signIn
+  .then(() => platformBrowser([{ provide: START_READS, useValue: { signIn, language } }]).bootstrapModule(AppModule))
   .catch((err) => console.error(err));

@@ -9,10 +9,7 @@ import { START_READS } from '../start-reads';
 export class StoreService {
   private readonly store = inject<Store<AppState>>(Store);
   state!: AppState;
-  /**
-   * Settles once the sign-in the start read back is in the store: the app boots
-   * while it is being read, and nothing may be routed on the state before it.
-   */
+  /** Settles once the sign-in the start read back is in the store: nothing may be routed on the state before it. */
   readonly restored: Promise<void> = inject(START_READS).signIn.then((state) => this.store.dispatch(restored({ state })));
 
   constructor() {
