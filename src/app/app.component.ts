@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { common } from '../environments/common';
@@ -7,6 +8,7 @@ import { DeviceServices, PushNotification } from './services/device';
 import { DeviceStateService } from './services/device-state.service';
 import { LanguageService } from './services/language.service';
 import { OverlayService } from './services/overlay.service';
+import { focusTitleOnEntry } from './services/page-focus';
 import { StoreService } from './services/store.service';
 import { ThemeService } from './services/theme.service';
 
@@ -37,6 +39,7 @@ export class AppComponent implements OnInit {
       () => undefined,
     );
     const device = this.deviceState.load();
+    focusTitleOnEntry(inject(DOCUMENT));
 
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) {

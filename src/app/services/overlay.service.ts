@@ -1,5 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import { FocusMemory, FocusTarget } from './focus-return';
 
 // Each kind of overlay loads its own component code when one is first shown:
 // none of it is in the first download, and the welcome screen's loading
@@ -12,6 +14,7 @@ const toastController = () => import('@ionic/angular/toast-controller').then((m)
 @Injectable({ providedIn: 'root' })
 export class OverlayService {
   private readonly injector = inject(Injector);
+  private readonly focus = new FocusMemory(inject(DOCUMENT));
 
   private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
     const [controller] = await Promise.all([load(), cleanUp()]);
@@ -22,8 +25,15 @@ export class OverlayService {
     return (await this.controller(loadingController)).create(options);
   }
 
-  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return (await this.controller(alertController)).create(options);
+  /**
+   * Closing the alert gives the focus back to the screen: to `focusAfter` when
+   * the caller names a field to correct, else to the control that opened it.
+   */
+  async alert(options: AlertOptions, focusAfter?: FocusTarget): Promise<HTMLIonAlertElement> {
+    const opener = this.focus.opener();
+    const alert = await (await this.controller(alertController)).create(options);
+    this.focus.returnOnDismiss(alert, opener, focusAfter);
+    return alert;
   }
 
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {

@@ -1,7 +1,6 @@
-import { Component, inject, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { Component, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { focusableScrollRegion } from '../../components/scroll-region';
+import { FocusTarget, focusControl } from '../../services/focus-return';
 import { HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -24,7 +23,6 @@ export class CardsPage {
   private readonly _rest = inject(HttpService);
   private readonly _overlays = inject(OverlayService);
   private readonly _language = inject(LanguageService);
-  private readonly content = viewChild(IonContent);
 
   /** Nothing until the first answer has arrived. */
   cards: SavedCard[] | undefined;
@@ -40,26 +38,42 @@ export class CardsPage {
     }
   }
 
-  // The faces open their options by a swipe only; the keyboard can still scroll them.
-  ionViewDidEnter(): Promise<void> {
-    return focusableScrollRegion(this.content(), this._language.instant('cards.title'));
+  /** A row activated without a swipe: uncovers its option and moves the focus to it, or covers it again. */
+  async ToggleOptions(event: Event): Promise<void> {
+    const sliding = (event.currentTarget as HTMLElement).closest('ion-item-sliding');
+    if (!sliding) return;
+    if ((await sliding.getOpenAmount()) !== 0) {
+      await sliding.close();
+      return;
+    }
+    await sliding.open('end');
+    // The option turns visible, and so focusable, only once the row has moved aside.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const option = sliding.querySelector('ion-item-option');
+    if (option) await focusControl(option);
   }
 
   /** The slide option of a row. */
-  Delete(card: SavedCard, sliding?: { close(): Promise<unknown> }): void {
+  Delete(card: SavedCard, event?: Event): void {
+    const sliding = (event?.currentTarget as HTMLElement | undefined)?.closest('ion-item-sliding');
     void sliding?.close();
-    void this.presentAlertConfirm(card.CreditCardId);
+    // The option is covered again: the focus goes back to its row.
+    const row = sliding?.querySelector('ion-item');
+    void this.presentAlertConfirm(card.CreditCardId, () => row);
   }
 
-  async presentAlertConfirm(id: number | string): Promise<void> {
-    const alert = await this._overlays.alert({
-      header: this._language.instant('cards.delete'),
-      message: this._language.instant('cards.ifsure'),
-      buttons: [
-        { text: this._language.instant('messages.cancel'), role: 'cancel' },
-        { text: this._language.instant('messages.ok'), handler: () => void this.remove(id) },
-      ],
-    });
+  async presentAlertConfirm(id: number | string, focusAfter?: FocusTarget): Promise<void> {
+    const alert = await this._overlays.alert(
+      {
+        header: this._language.instant('cards.delete'),
+        message: this._language.instant('cards.ifsure'),
+        buttons: [
+          { text: this._language.instant('messages.cancel'), role: 'cancel' },
+          { text: this._language.instant('messages.ok'), handler: () => void this.remove(id) },
+        ],
+      },
+      focusAfter,
+    );
     await alert.present();
   }
 
