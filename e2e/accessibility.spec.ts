@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { seedCart, topUpLines } from './checkout-support';
+import { productLines, seedCart, topUpLines } from './checkout-support';
 import { signedInCustomer } from './history-support';
 import { openSignedIn } from './storefront-support';
 import { createAccount, describeDevice, expect, expectAccessible, screen, signedInDevice, test, uniqueId } from './support';
@@ -123,6 +123,11 @@ test.describe('names', () => {
     await screen(page, 'order').getByRole('button', { name: 'Continuar', exact: true }).click();
     await expect(screen(page, 'savedcards').getByRole('radio', { name: 'Visa •••• 4242 12/30' })).toBeChecked();
     await expectAccessible(page, 'app-savedcards');
+
+    await page.goto('/tabs/home');
+    await screen(page, 'home').getByRole('button', { name: 'Buscar producto' }).click();
+    // The product search keeps its own focus, in a field named as it reads.
+    await expect(screen(page, 'search').getByRole('searchbox', { name: 'Buscar producto', exact: true })).toBeFocused();
   });
 });
 
@@ -206,4 +211,55 @@ test.describe('text at 200 %', () => {
       expect(overlaps).toEqual([]);
     });
   }
+});
+
+test.describe('a 320 px screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the contact search shows its whole placeholder and the title wraps', async ({ page }) => {
+    await openSignedIn(page, '/contacts', { language: 'es-ES' });
+    await page.setViewportSize({ width: 320, height: 640 });
+    const contacts = screen(page, 'contacts');
+    const field = contacts.getByRole('searchbox', { name: 'Buscar o ingresar nuevo número' });
+    await expect(field).toBeVisible();
+    expect(await field.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontSize} ${style.fontFamily}`;
+      return context.measureText(input.placeholder).width <= input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    })).toBe(true);
+    await expect.poll(() => clipped(contacts.locator('ion-title .title-text'))).toEqual([]);
+  });
+
+  test('the location picker wraps long places and still confirms the one in its middle', async ({ page, request }) => {
+    const account = await createAccount(request, { cards: 0, receivers: 0 });
+    await seedCart(page, await productLines(request, account, 1));
+    await signedInDevice(page, account, { language: 'es-ES' });
+    await page.goto('/tabs/order');
+    await screen(page, 'order').getByRole('button', { name: 'Continuar', exact: true }).click();
+    const form = screen(page, 'address-to-send');
+    await form.getByRole('button', { name: 'Ubicación' }).click();
+    const picker = page.locator('ion-modal.area-picker');
+    await expect(picker.getByRole('button', { name: 'Confirmar' })).toBeInViewport();
+    const cut = await picker.locator('ion-picker-column-option').evaluateAll((options) =>
+      options.flatMap((option) => {
+        const row = option.shadowRoot!.querySelector('.picker-column-option-button')!;
+        return row.scrollWidth > row.clientWidth || row.scrollHeight > row.clientHeight ? [option.textContent] : [];
+      }),
+    );
+    expect(cut).toEqual([]);
+    // The chosen place is the one drawn in the wheel's highlight.
+    const chosen = picker.locator('ion-picker-column-option.option-active');
+    const middle = await picker.locator('ion-picker').evaluate((p) => {
+      const box = p.shadowRoot!.querySelector('.picker-highlight')!.getBoundingClientRect();
+      return box.top + box.height / 2;
+    });
+    await expect.poll(async () => {
+      const box = (await chosen.boundingBox())!;
+      return box.y < middle && middle < box.y + box.height;
+    }).toBe(true);
+    const text = (await chosen.textContent())!.trim();
+    await picker.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(form.getByRole('button', { name: text })).toBeVisible();
+  });
 });
