@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { productLines, seedCart, topUpLines } from './checkout-support';
 import { signedInCustomer } from './history-support';
 import { openSignedIn } from './storefront-support';
-import { createAccount, describeDevice, expect, expectAccessible, screen, signedInDevice, test, uniqueId } from './support';
+import { createAccount, describeDevice, expect, expectAccessible, screen, signedInDevice, test, uniqueCubanNumber, uniqueId } from './support';
 
 /** The tab whose button has the keyboard focus, or null. */
 const focusedTab = (page: Page) => page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.getAttribute('tab') ?? null);
@@ -169,6 +169,21 @@ async function largeText(page: Page): Promise<void> {
 }
 
 test.describe('text at 200 %', () => {
+  test('the sign-up screens keep their buttons whole (320 px, Spanish)', async ({ page }) => {
+    await largeText(page);
+    await page.setViewportSize({ width: 320, height: 640 });
+    await describeDevice(page, { identifier: uniqueId('signup'), language: 'es-ES', simCountry: 'cu' });
+    await page.goto('/auth/welcome');
+    const welcome = screen(page, 'welcome');
+    await welcome.getByRole('textbox', { name: 'Teléfono' }).pressSequentially(uniqueCubanNumber().national);
+    await expect.poll(() => clipped(welcome.locator('ion-footer ion-button'))).toEqual([]);
+    await welcome.getByRole('button', { name: 'Siguiente' }).click();
+    const creation = screen(page, 'account-creation');
+    await expect(creation.getByRole('textbox', { name: 'Teléfono' })).toBeVisible();
+    await expect.poll(() => clipped(creation.locator('ion-footer ion-button'))).toEqual([]);
+    await expectAccessible(page, 'app-account-creation');
+  });
+
   for (const width of [390, 320]) {
     test(`buttons and prices stay whole on the amount, Nauta, cart and new-card screens (${width} px, Spanish)`, async ({ page }) => {
       test.setTimeout(60_000);
