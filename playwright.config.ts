@@ -43,7 +43,9 @@ export default defineConfig({
   },
   projects: [
     { name: 'contract', testDir: 'sandbox/test' },
-    { name: 'e2e', testDir: 'e2e' },
+    { name: 'e2e', testDir: 'e2e', testIgnore: 'native/**' },
+    // The Capacitor device layer itself, over a simulated native shell (same build).
+    { name: 'native', testDir: 'e2e/native' },
     { name: 'scripts', testDir: 'scripts/test' },
   ],
   webServer: [
@@ -53,8 +55,11 @@ export default defineConfig({
       env: {
         SANDBOX_DB: ':memory:',
         SANDBOX_RESULT_DELAY_MS: '200',
-        // Every test browser and client calls from 127.0.0.1; each keeps its own device limit.
+        // Every test browser and client calls from 127.0.0.1; each keeps its own device limit,
+        // and the one budget of wrong codes for everyone stays at its default.
         SANDBOX_ADDRESS_CODE_TRIES: '1000',
+        SANDBOX_ADDRESS_SMS_LIMIT: '100000',
+        SANDBOX_ADDRESS_CONNECTIONS: '1000',
         SANDBOX_PORT: env.SANDBOX_PORT!,
         SANDBOX_WS_PORT: env.SANDBOX_WS_PORT!,
         SANDBOX_APP_ORIGINS: env.SANDBOX_APP_ORIGINS!,

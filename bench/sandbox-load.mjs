@@ -68,7 +68,9 @@ async function main() {
   const [port, wsPort] = [await freePort(), await freePort()];
   const child = spawn(process.execPath, ['sandbox/server.mjs'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, SANDBOX_HOST: HOST, SANDBOX_PORT: String(port), SANDBOX_WS_PORT: String(wsPort), SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1' },
+    env: { ...process.env, SANDBOX_HOST: HOST, SANDBOX_PORT: String(port), SANDBOX_WS_PORT: String(wsPort), SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1',
+      // Every sign-up comes from this one address.
+      SANDBOX_ADDRESS_SMS_LIMIT: '100000' },
   });
   const guard = setTimeout(() => {
     console.error('load check took too long; stopping');

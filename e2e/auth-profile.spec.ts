@@ -103,7 +103,7 @@ test.describe('profile tab', () => {
   });
 
   test('one named keyboard stop per row, named tabs, and no serious axe finding', async ({ page }) => {
-    const { profile } = await openProfile(page);
+    await openProfile(page);
     const stops: string[] = [];
     for (let i = 0; i < 20 && stops.length < 12; i++) {
       await page.keyboard.press('Tab');

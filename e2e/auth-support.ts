@@ -6,6 +6,11 @@ type CubanNumber = ReturnType<typeof uniqueCubanNumber>;
 /** Welcome → account creation → activation, up to the code typed into the boxes. */
 export async function signUp(page: Page, device: DeviceDescription, number: CubanNumber = uniqueCubanNumber()) {
   await describeDevice(page, { simCountry: 'cu', language: 'en-US', identifier: uniqueId('signup'), ...device });
+  await signUpScreens(page, number);
+}
+
+/** The screens of `signUp` on a device already set up, in English. */
+export async function signUpScreens(page: Page, number: CubanNumber) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth\/welcome$/);
   await screen(page, 'welcome').getByPlaceholder('Phone').pressSequentially(number.national);

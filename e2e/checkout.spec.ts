@@ -1,9 +1,13 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { planOutcome, productLines, publishResult, purchaseBodies, seedCart, topUpLines, usd } from './checkout-support';
 import { ADDRESS_BOOK } from './storefront-support';
-import { createAccount, expect, expectAccessible, injectFault, screen, signedInDevice, storedValue, telemetry, test } from './support';
+import { SANDBOX, createAccount, expect, expectAccessible, injectFault, screen, signedInDevice, storedValue, telemetry, test } from './support';
 
 const total = (lines: { product: Record<string, unknown> }[]) => lines.reduce((sum, l) => sum + Number(l.product['Value']), 0);
+
+// The status row of a confirmation line: its icon and its text colour.
+const statusIcon = (line: Locator) => line.locator('.status ion-icon');
+const statusColour = (line: Locator) => line.locator('.status').evaluate((el) => getComputedStyle(el).color);
 
 async function openCart(page: Page) {
   await page.goto('/tabs/order');
@@ -43,6 +47,10 @@ test.describe('paying with a saved card', () => {
       await expect(invoice.getByText('Top-up completed')).toBeVisible();
       await expect(invoice.getByText('Top-up failed, the amount will be refunded')).toBeVisible();
       await expect(invoice.getByText('Processing...')).toHaveCount(0);
+      const [doneLine, failedLine] = [invoice.locator('ion-item').first(), invoice.locator('ion-item').nth(1)];
+      await expect(statusIcon(doneLine)).toHaveAttribute('name', 'checkmark-circle');
+      await expect(statusIcon(failedLine)).toHaveAttribute('name', 'close-circle');
+      expect(await statusColour(failedLine)).not.toBe(await statusColour(doneLine));
       if (publish === 'after') await expectAccessible(page, 'app-invoice');
 
       expect(bodies).toHaveLength(1);
@@ -101,6 +109,34 @@ test.describe('paying with a saved card', () => {
     expect(bodies).toHaveLength(1);
   });
 
+  test('an answer lost after the order was taken: "Pay now" again ends on the confirmation, bought once', async ({ page, request }) => {
+    const account = await createAccount(request, { cards: 1 });
+    await seedCart(page, await topUpLines(request, account, [0, 1]));
+    await signedInDevice(page, account, { language: 'en-US' });
+    await planOutcome(request, account, { outcomes: ['done', 'failed'] });
+    await injectFault(request, { path: 'topuprecharge/async', user: account.phone, kind: 'lost', times: 1 });
+    const bodies = purchaseBodies(page);
+
+    await openCart(page);
+    await screen(page, 'order').getByRole('button', { name: 'Continue', exact: true }).click();
+    const pay = screen(page, 'savedcards').getByRole('button', { name: 'Pay now' });
+    await pay.click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('There was an error');
+    await alert.getByRole('button', { name: 'Okay' }).click();
+    await expect(alert).toHaveCount(0);
+    await pay.click();
+
+    await expect(page).toHaveURL(/\/invoice$/);
+    const invoice = screen(page, 'invoice');
+    await expect(invoice.getByText('Top-up completed')).toBeVisible();
+    await expect(invoice.getByText('Top-up failed, the amount will be refunded')).toBeVisible();
+    await expect(invoice.getByText('Processing...')).toHaveCount(0);
+    expect(bodies).toHaveLength(2);
+    const tables = await (await request.get(`${SANDBOX}/__sandbox/tables`)).json();
+    expect(tables.purchases.filter((p: { account_id: number }) => p.account_id === account.user.UserId)).toHaveLength(1);
+  });
+
   test('a forced sign-out on the purchase lands on the welcome screen', async ({ page, request }) => {
     const account = await createAccount(request, { cards: 1 });
     await seedCart(page, await topUpLines(request, account, [0]));
@@ -156,19 +192,26 @@ test.describe('paying with a new card', () => {
     await expect(form.getByText('Wrong card number')).toBeVisible();
     await expect(number).toHaveAccessibleDescription('Wrong card number');
 
-    // The first fifteen digits of this number pass the check already: the focus moves on,
-    // and the customer comes back for the last digit.
+    // The first fifteen digits of this number pass the check already; a number that does not
+    // begin with 3 has 16 digits, so the focus waits for the last one.
     await number.fill('');
     await number.pressSequentially('424242424242424');
-    await expect(expiry).toBeFocused();
-    await number.click();
-    await number.press('End');
+    await expect(number).toBeFocused();
     await number.pressSequentially('2');
     await expect(face.locator('img')).toHaveAttribute('src', '/assets/img/VS.svg');
+    await expect(number).toHaveValue('4242 4242 4242 4242');
     await expect(face).toContainText('4242 4242 4242 4242');
     await expect(form.getByText('Wrong card number')).toHaveCount(0);
     await expect(expiry).toBeFocused();
     await expect(expiry).toHaveValue('');
+    // A 15-digit number (beginning with 3) moves it on at its last digit.
+    await number.fill('');
+    await number.pressSequentially('378282246310005');
+    await expect(expiry).toBeFocused();
+    await expect(expiry).toHaveValue('');
+    await number.fill('');
+    await number.pressSequentially('4242424242424242');
+    await expect(expiry).toBeFocused();
 
     // Month 00 and month 13 are refused and keep the focus; a valid expiry moves it on.
     for (const typed of ['0031', '1331']) {
@@ -321,6 +364,38 @@ test.describe('cart tab', () => {
 
     await order.getByRole('link', { name: 'Continue shopping' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('a removal whose write fails leaves the line shown, counted and paid for', async ({ page, request }) => {
+    const account = await createAccount(request, { cards: 1 });
+    const lines = await topUpLines(request, account, [0, 1]);
+    await seedCart(page, lines);
+    await signedInDevice(page, account, { language: 'en-US' });
+    const bodies = purchaseBodies(page);
+    await openCart(page);
+    const order = screen(page, 'order');
+    await expect(order.getByText(`Total to pay: ${usd(total(lines))}`)).toBeVisible();
+
+    // The next write of the cart fails; the one putting the list back works.
+    await page.evaluate(() => {
+      const set = Storage.prototype.setItem;
+      let failures = 1;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.cart' && failures-- > 0) throw new Error('storage full');
+        return set.call(this, key, value);
+      };
+    });
+    const item = order.locator('ion-item-sliding', { hasText: 'Contacto 1' });
+    await item.evaluate((el: HTMLIonItemSlidingElement) => el.open('end'));
+    await item.getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => storedValue(page, 'cart')).toEqual(lines);
+    await expect(order.getByRole('button', { name: /Contacto 1/ })).toBeVisible();
+    await expect(order.getByText(`Total to pay: ${usd(total(lines))}`)).toBeVisible();
+
+    await order.getByRole('button', { name: 'Continue', exact: true }).click();
+    await screen(page, 'savedcards').getByRole('button', { name: 'Pay now' }).click();
+    await expect(page).toHaveURL(/\/invoice$/);
+    expect((bodies[0] as { products: unknown[] }).products).toEqual(lines.map((l) => l.contact));
   });
 
   test('a delivered product: its line, its detail and the receiver routes', async ({ page, request }) => {
@@ -483,8 +558,14 @@ test('the confirmation shows each kind of line by its own rules, matching result
   await publishResult(request, account, { Timestamp: String(done.timestamp), APICode: '1', APICodeTextEN: 'Order received', APICodeTextSP: 'Pedido recibido' });
   await publishResult(request, account, { Timestamp: failed.timestamp, APICode: 40, APICodeTextEN: 'Order cancelled', APICodeTextSP: 'Pedido cancelado' });
   await publishResult(request, account, { Timestamp: 123, APICode: 1, APICodeTextEN: 'Someone else', APICodeTextSP: 'Otro' });
-  await expect(line(String(done.product['ProductDescriptionEN']))).toContainText('Order received');
-  await expect(line(String(failed.product['ProductDescriptionEN']))).not.toContainText('Order cancelled');
+  const doneLine = line(String(done.product['ProductDescriptionEN']));
+  const failedLine = line(String(failed.product['ProductDescriptionEN']));
+  await expect(doneLine).toContainText('Order received');
+  // A failed delivery says so, with the failure icon and colour, never the check mark.
+  await expect(failedLine).toContainText('Order cancelled');
+  await expect(statusIcon(doneLine)).toHaveAttribute('name', 'checkmark-circle');
+  await expect(statusIcon(failedLine)).toHaveAttribute('name', 'close-circle');
+  expect(await statusColour(failedLine)).not.toBe(await statusColour(doneLine));
   // A code 0 is still processing, and it is that line's first result: later ones are not shown.
   await expect(topUpLine).toContainText('Processing...');
   await publishResult(request, account, { Timestamp: String(topUp.timestamp), APICode: 1, APICodeTextEN: 'Top-up completed', APICodeTextSP: 'Recarga completada' });

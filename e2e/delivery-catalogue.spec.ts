@@ -67,14 +67,54 @@ test.describe('delivery catalogue', () => {
 
     await scrollStrip(strip, 'end');
     await expect(cards(strip)).toHaveCount(6);
+    // The second page came back short: the strip has all there is and asks no more.
     await scrollStrip(strip, 'start');
     await scrollStrip(strip, 'end');
     const mine = () => products.filter((c) => c['categoryid'] === '1');
-    await expect.poll(() => offsets(mine())).toEqual([0, 4, 8]);
+    await settled(page);
+    expect(offsets(mine())).toEqual([0, 4]);
     expect(mine().every((c) => c['limit'] === '4' && c['shippingareaid'] === '9' && c['hideloader'] === 'true')).toBe(true);
     await expect(cards(strip)).toHaveCount(6);
     // No recent delivery: the heading stays hidden.
     await expect(combos(page).getByRole('heading', { name: 'My Recent Deliveries' })).toHaveCount(0);
+  });
+
+  test('scrolling the catalogue up and down asks no strip for more; 2.5 product cards per view', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await shopper(page, { history: 0 });
+    const recent = recordCalls(page, 'products/recentpurchase');
+    const products = recordCalls(page, 'products/list');
+    await page.goto('/combos');
+    await expect(cards(section(page, 'Combos').locator('.strip'))).toHaveCount(4);
+    const strip = section(page, 'Combos').locator('.strip');
+    const perView = await strip.evaluate((el) => {
+      const card = el.querySelector('app-product-card')!.getBoundingClientRect().width;
+      const style = getComputedStyle(el);
+      const inner = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return (inner - 2 * parseFloat(style.columnGap)) / card;
+    });
+    expect(perView).toBeCloseTo(2.5, 2);
+
+    await scrollToBottom(page);
+    await expect(section(page, 'Baby')).toHaveCount(1);
+    await scrollToBottom(page);
+    await expect(cards(section(page, 'Baby').locator('.strip'))).toHaveCount(2);
+    const content = combos(page).locator('ion-content');
+    for (let round = 0; round < 3; round++) {
+      await content.evaluate(async (el: HTMLIonContentElement) => {
+        await el.scrollToTop(0);
+        await new Promise((r) => setTimeout(r, 200));
+        await el.scrollToBottom(0);
+        await new Promise((r) => setTimeout(r, 200));
+      });
+    }
+    await settled(page);
+    // Each category was asked its first page once; the empty recent strip once.
+    const byCategory = new Map<string, number[]>();
+    for (const call of products) byCategory.set(call['categoryid'], [...(byCategory.get(call['categoryid']) ?? []), Number(call['offset'])]);
+    expect(byCategory.get('12')).toEqual([0]);
+    expect([...byCategory.values()].every((asked) => asked.length === 1 && asked[0] === 0)).toBe(true);
+    expect(recent).toHaveLength(1);
   });
 
   test('a failed category page is asked again at the next scroll; a failed product page is skipped', async ({ page }) => {

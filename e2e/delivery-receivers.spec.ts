@@ -6,7 +6,7 @@ import { openWithState, openedWith, sandboxAnswer, shopper } from './delivery-su
 async function checkoutAnswers(page: Page, account: Account) {
   return {
     cards: await sandboxAnswer<{ CreditCardId: number }[]>(page, account, 'cards', { hideloader: 'true' }),
-    shipping: await sandboxAnswer<{ ShippingItemId: number; ReceiverNames: string }[]>(page, account, 'products/shipping', { hideloader: 'true' }),
+    shipping: await sandboxAnswer<{ ShippingItemId: number; ReceiverNames: string; [member: string]: unknown }[]>(page, account, 'products/shipping', { hideloader: 'true' }),
     locations: await sandboxAnswer<{ ShippingLocationId: number; Province: string; Municipality: string }[]>(page, account, 'products/shippinglocations', { productid: 1 }),
   };
 }
@@ -41,6 +41,26 @@ test.describe('saved receivers', () => {
 
     await page.goBack();
     await saved.getByRole('radio').nth(2).click();
+    await saved.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/savedcards$/);
+    expect(await openedWith(page)).toEqual({ data: cards, shippingitemid: shipping.Data[2].ShippingItemId });
+  });
+
+  test("a tap anywhere on a receiver's row chooses that receiver", async ({ page }) => {
+    const { cards, shipping, locations } = await start(page, { cards: 1, receivers: 3 });
+    await openWithState(page, '/saved-address-to-send', { cards, shipping, shipping_locations: locations });
+    const saved = screen(page, 'saved-address-to-send');
+    const radios = saved.getByRole('radio');
+    const rows = saved.locator('ion-item');
+    await expect(radios.first()).toBeChecked();
+    // The second receiver's address, then the third's phone: never the radio circle itself.
+    await rows.nth(1).getByText(String(shipping.Data[1]['ReceiverAddress']), { exact: true }).click();
+    await expect(radios.nth(1)).toBeChecked();
+    await rows.nth(2).getByText(String(shipping.Data[2]['ReceiverPhone']), { exact: true }).click();
+    await expect(radios.nth(2)).toBeChecked();
+    await expect(radios.first()).not.toBeChecked();
+    await expect(radios.nth(2)).toHaveAccessibleName(new RegExp(String(shipping.Data[2].ReceiverNames)));
+    await expectAccessible(page);
     await saved.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/savedcards$/);
     expect(await openedWith(page)).toEqual({ data: cards, shippingitemid: shipping.Data[2].ShippingItemId });

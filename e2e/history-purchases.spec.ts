@@ -58,6 +58,37 @@ test.describe('purchase history', () => {
     expect(calls).toEqual([PAGE(0), PAGE(20), PAGE(40), PAGE(60), PAGE(80)]);
   });
 
+  test('a scroll that only sets the position, as a screen reader does, reaches the next page; a list that did not grow asks nothing', async ({ page }) => {
+    const { calls } = await openHistory(page, { history: 45 });
+    await expect(rows(page)).toHaveCount(20);
+    await loadingGone(page);
+    // No wheel, touch, key or pointer: the scroll position alone.
+    const scrollTo = (where: 'end' | 'top') =>
+      history(page).locator('ion-content').evaluate(async (el: HTMLIonContentElement, to) => {
+        const scroller = await el.getScrollElement();
+        scroller.scrollTop = to === 'end' ? scroller.scrollHeight : 0;
+      }, where);
+
+    for (const [offset, count] of [[20, 40], [40, 45], [60, 45]] as const) {
+      await scrollTo('end');
+      await expect.poll(() => calls).toContain(PAGE(offset));
+      await expect(rows(page)).toHaveCount(count);
+      await loadingGone(page);
+      await expect(history(page).getByText('Loading more data...')).toBeHidden();
+    }
+    // The last page added nothing: the end is where it was, and setting it again asks nothing.
+    await scrollTo('end');
+    await settle(page);
+    await page.waitForTimeout(300);
+    await settle(page);
+    expect(calls).toEqual([PAGE(0), PAGE(20), PAGE(40), PAGE(60)]);
+    // Away from the end and back is a scroll of the customer's: the next offset is asked.
+    await scrollTo('top');
+    await settle(page);
+    await scrollTo('end');
+    await expect.poll(() => calls).toEqual([PAGE(0), PAGE(20), PAGE(40), PAGE(60), PAGE(80)]);
+  });
+
   test('fast repeated scrolling while a page is on its way asks for it once', async ({ page }) => {
     const { account, calls } = await openHistory(page, { history: 45 });
     await expect(rows(page)).toHaveCount(20);

@@ -72,7 +72,7 @@ export async function signedInDevice(page: Page, account: Account, device: Devic
 /** A fault injected for one user's calls. */
 export async function injectFault(
   request: APIRequestContext,
-  fault: { path: string; user: string; kind: 'delay' | 'status' | 'update' | 'apicode' | 'empty'; method?: string; ms?: number; status?: number; apicode?: number; times?: number },
+  fault: { path: string; user: string; kind: 'delay' | 'status' | 'update' | 'apicode' | 'empty' | 'lost'; method?: string; ms?: number; status?: number; apicode?: number; times?: number },
 ): Promise<void> {
   const res = await request.post(`${SANDBOX}/__sandbox/faults`, { data: fault });
   expect(res.ok()).toBe(true);

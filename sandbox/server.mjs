@@ -13,6 +13,7 @@ import { createRealtime } from './lib/realtime.mjs';
 import { createControls, createControlState } from './lib/controls.mjs';
 import { createMedia, storePage } from './lib/media.mjs';
 import { isLoopbackAddress, isLoopbackHost } from './lib/loopback.mjs';
+import { createReplayGuard } from './lib/limits.mjs';
 import { requireFreePorts, stopOnExitSignals } from '../scripts/lib/launch.mjs';
 
 const config = loadConfig();
@@ -48,12 +49,16 @@ if (process.argv.includes('--reset')) {
 await requireFreePorts([[config.port, 'sandbox API'], [config.wsPort, 'sandbox realtime']]);
 
 const db = openDatabase(config.db);
-const realtime = createRealtime({ host: config.host, port: config.wsPort, key: config.pusherKey, origins: config.appOrigins, log });
+const realtime = createRealtime({
+  host: config.host, port: config.wsPort, key: config.pusherKey, origins: config.appOrigins,
+  perAddress: config.addressConnections, log,
+});
 const state = createControlState();
 const accounts = createAccountService({ db, config, log });
 const storefront = createStorefront({ db, config });
 const checkout = createCheckout({ db, config, realtime, controls: state, log });
 const picture = createMedia({ db });
+const replays = createReplayGuard({ skewMs: config.clockSkewMs });
 const controls = createControls({
   db,
   dbFile: config.db,
@@ -65,6 +70,7 @@ const controls = createControls({
     rebuild(db);
     state.clear();
     accounts.clearLimits();
+    replays.clear();
     log('[sandbox] reset');
   },
 });
@@ -100,7 +106,12 @@ async function dispatch(router, req, url, prefix, { signed }) {
   if (req.method !== 'GET') ctx.body = await readJsonBody(req);
   // Checked after the body has arrived, so the account cannot vanish (a reset) between
   // the check and the handler, which runs in the same turn.
-  if (signed && route.auth === 'user') ctx.account = verifySigned(db, config, req.headers);
+  if (signed && route.auth === 'user') {
+    ctx.account = verifySigned(db, config, req.headers);
+    // Reads stay repeatable; a call that destroys or spends takes only headers never seen before.
+    const used = replays.use(req.headers['http-x-user'], req.headers['http-x-request-time']);
+    if (used && route.once) throw refuse('replayed');
+  }
   return route.handler(ctx);
 }
 
@@ -110,6 +121,16 @@ async function api(req, res, url) {
   if (fault?.kind === 'delay') {
     await sleep(fault.ms);
     if (res.destroyed) return;
+  } else if (fault?.kind === 'lost') {
+    // Handled as usual, but the answer breaks off after its first byte: the connection drops
+    // after the work is done. Some bytes arrive, so the browser does not send the call again.
+    try {
+      await dispatch(apiRouter, req, url, '/api/', { signed: true });
+    } finally {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+      res.write('{', () => res.destroy());
+    }
+    return;
   } else if (fault?.kind === 'empty') {
     sendJson(res, 200, envelope([]));
     return;
@@ -199,7 +220,12 @@ async function handle(req, res) {
   }
 }
 
-const server = http.createServer((req, res) => {
+// A slow sender holds its connection only so long; time-outs are checked every second.
+const server = http.createServer({
+  requestTimeout: config.requestTimeoutMs,
+  headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+  connectionsCheckingInterval: 1000,
+}, (req, res) => {
   handle(req, res).catch((err) => {
     log(`[error] ${req.method}: ${err?.stack ?? err}`);
     if (!res.headersSent && !res.destroyed) {

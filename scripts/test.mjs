@@ -1,5 +1,6 @@
 // Every test: unit tests (Vitest through ng test), then the sandbox build
-// driven by Playwright (contract and browser tests). Ends with one line
+// driven by Playwright (contract, browser and script tests), then the
+// production build synced into the native projects. Ends with one line
 // "N passed, N failed" and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -46,6 +47,26 @@ if (buildStatus !== 0) {
     failed += browser.stats.unexpected;
   }
   if (e2eStatus !== 0 && !(browser?.stats?.unexpected)) failed += 1;
+}
+
+// The native projects are the CLI's: a sync after the production build
+// must leave them as they were (as committed, in CI).
+const nativeState = () => {
+  const git = (args) => spawnSync('git', [...args, '--', 'android', 'ios'], { encoding: 'utf8' });
+  const status = git(['status', '--porcelain']);
+  return status.status === 0 ? status.stdout + git(['diff', 'HEAD']).stdout : null;
+};
+const before = nativeState();
+if (run(['scripts/build.mjs']) !== 0 || run(['scripts/cap.mjs', 'sync']) !== 0) {
+  failed += 1;
+} else if (before === null) {
+  console.log('native projects: not a git checkout, sync check skipped');
+} else if (nativeState() !== before) {
+  console.log('cap sync changed the native projects (git status -- android ios): commit what it writes');
+  failed += 1;
+} else {
+  console.log('native projects: unchanged by cap sync');
+  passed += 1;
 }
 
 console.log(`${passed} passed, ${failed} failed`);

@@ -66,19 +66,32 @@ export function createAccountService({ db, config, log }) {
   const byPhone = db.prepare('SELECT * FROM accounts WHERE phone = ?');
   // Kept apart from the codes table, so deleting and re-creating an account starts no new count.
   const sent = createWindowCounter(config.smsWindowMs);
+  // One address asking codes for many numbers is flooding too.
+  const sentFrom = createWindowCounter(config.smsWindowMs);
   const deviceTries = createLockout({ tries: config.codeTries, lockMs: config.codeLockMs });
   const addressTries = createLockout({ tries: config.addressCodeTries, lockMs: config.codeLockMs });
+  // Device ids and addresses are the caller's to vary: this one count holds for everyone.
+  const allTries = createLockout({ tries: config.globalCodeTries, lockMs: config.codeLockMs });
 
   // A refused send leaves the code already sent working.
-  function checkSendLimit(phone) {
-    if (sent.count(phone) < config.smsLimit) return;
-    const [en, sp] = minutes(sent.freeIn(phone));
-    throw refuse('tooManyCodes', `Too many codes were sent to this number, ask again in ${en}`,
-      `Se enviaron demasiados códigos a este número, vuelve a pedirlo en ${sp}`);
+  function checkSendLimit(phone, peer) {
+    if (sent.count(phone) >= config.smsLimit) {
+      const [en, sp] = minutes(sent.freeIn(phone));
+      throw refuse('tooManyCodes', `Too many codes were sent to this number, ask again in ${en}`,
+        `Se enviaron demasiados códigos a este número, vuelve a pedirlo en ${sp}`);
+    }
+    const from = clientKey(peer);
+    if (sentFrom.count(from) >= config.addressSmsLimit) {
+      const [en, sp] = minutes(sentFrom.freeIn(from));
+      throw refuse('tooManyCodes', `Too many codes were asked from this network, ask again in ${en}`,
+        `Se pidieron demasiados códigos desde esta red, vuelve a pedirlo en ${sp}`);
+    }
   }
 
-  function sendCode(phone, now = Date.now()) {
+  // `peer` is the asking client's address; the controls send without one.
+  function sendCode(phone, now = Date.now(), peer = null) {
     sent.add(phone, now);
+    if (peer !== null) sentFrom.add(clientKey(peer), now);
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     db.transaction(() => {
       db.prepare("UPDATE sms_codes SET state = 'replaced' WHERE phone = ? AND state = 'sent'").run(phone);
@@ -98,16 +111,16 @@ export function createAccountService({ db, config, log }) {
     return id;
   }
 
-  function phonenumber({ params }) {
+  function phonenumber({ params, peer }) {
     const { phone } = params;
     if (!PHONE.test(phone)) throw refuse('invalid', 'The phone number is wrong', 'Teléfono incorrecto');
     if (!byPhone.get(phone)) return envelope(null, 71, 'The number has no account', 'El número no tiene cuenta');
-    checkSendLimit(phone);
-    sendCode(phone);
+    checkSendLimit(phone, peer);
+    sendCode(phone, Date.now(), peer);
     return envelope(null, 73, 'The code has been sent by SMS', 'El código ha sido enviado por SMS');
   }
 
-  function add({ body, query }) {
+  function add({ body, query, peer }) {
     const b = body && typeof body === 'object' ? body : {};
     const phone = String(b.phone ?? '');
     const name = typeof b.name === 'string' ? b.name : '';
@@ -118,21 +131,22 @@ export function createAccountService({ db, config, log }) {
     if (!EMAIL.test(email) || email.length > 200) throw refuse('invalid', 'The email address is wrong', 'El correo electrónico es incorrecto');
     if (!password || password.length > 200) throw refuse('invalid', 'The device identifier is missing', 'Falta el identificador del dispositivo');
     if (byPhone.get(phone)) throw refuse('duplicate');
-    checkSendLimit(phone);
+    checkSendLimit(phone, peer);
     const id = createAccount({ phone, name, email, deviceId: password, platform: query.platform ?? null });
-    sendCode(phone);
+    sendCode(phone, Date.now(), peer);
     return envelope({ UserId: id, Phone: phone }, 1, 'Account created', 'Cuenta creada');
   }
 
   // The request carries only the code and the device id: the code names the account.
   // A known number on a new device is bound to that device here.
-  // Wrong tries are counted per device and per client address: without a limit the whole
-  // six-digit space falls in minutes. A locked caller is refused even with the right code.
+  // Wrong tries are counted per device, per client address and for all callers together:
+  // without a limit the whole six-digit space falls in minutes. A locked caller is refused
+  // even with the right code.
   function activation({ body, peer }) {
     const code = typeof body?.code === 'string' ? body.code : '';
     const password = typeof body?.password === 'string' ? body.password : '';
     const key = deviceKey(password);
-    const callers = [[deviceTries, `device:${key}`], [addressTries, clientKey(peer)]];
+    const callers = [[deviceTries, `device:${key}`], [addressTries, clientKey(peer)], [allTries, 'everyone']];
     const now = Date.now();
     const locked = Math.max(...callers.map(([tries, caller]) => tries.lockedFor(caller, now)));
     if (locked) {
@@ -182,6 +196,8 @@ export function createAccountService({ db, config, log }) {
     createAccount,
     clearLimits() {
       sent.clear();
+      sentFrom.clear();
+      allTries.clear();
       deviceTries.clear();
       addressTries.clear();
     },
@@ -189,7 +205,7 @@ export function createAccountService({ db, config, log }) {
       { method: 'GET', path: 'phonenumber/:phone', handler: phonenumber },
       { method: 'POST', path: 'add', handler: add },
       { method: 'POST', path: 'activation', handler: activation },
-      { method: 'DELETE', path: 'delete', auth: 'user', handler: deleteUser },
+      { method: 'DELETE', path: 'delete', auth: 'user', once: true, handler: deleteUser },
     ],
     // The sign-in path is the bare number, so it is matched after every named route.
     lateRoutes: [

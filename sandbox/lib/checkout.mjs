@@ -180,6 +180,8 @@ export function createCheckout({ db, config, realtime, controls, log }) {
     const deviceid = typeof b.deviceid === 'string' ? b.deviceid : '';
     if (!deviceid || deviceKey(deviceid) !== account.signing_key) throw refuse('deviceMismatch');
     const lang = typeof b.lang === 'string' ? b.lang.slice(0, 10) : 'es';
+    const repeated = earlierPurchase(account, lines);
+    if (repeated) return repeatAnswer(deviceid, lines, repeated);
 
     let receiver = null;
     let newReceiver = null;
@@ -243,10 +245,42 @@ export function createCheckout({ db, config, realtime, controls, log }) {
     plan.forEach((p, i) => {
       // A result that overtakes the purchase answer, as a fast processor can.
       if (p.publishNow) publishResult(deviceid, lines[p.line], accepted.orderIds[p.line], p.outcome);
-      else schedule(accepted.pendingIds[i], p.dueAt - now, false);
+      else schedule(accepted.pendingIds[i], p.dueAt - now);
     });
-    return envelope({ PurchaseId: accepted.purchaseId, Lines: lines.length }, 1,
-      'Your order has been received', 'Tu pedido ha sido recibido');
+    return received(accepted.purchaseId, lines);
+  }
+
+  function received(purchaseId, lines) {
+    return envelope({ PurchaseId: purchaseId, Lines: lines.length }, 1, 'Your order has been received', 'Tu pedido ha sido recibido');
+  }
+
+  // The cart lines' timestamps name them: lines this account has bought already are the same
+  // purchase sent again after its answer was lost (a dropped connection, a time-out).
+  const ordersOfPurchase = db.prepare('SELECT id, line_timestamp, api_code, text_en, text_sp FROM orders WHERE purchase_id = ?');
+  function earlierPurchase(account, lines) {
+    const stamps = lines.map((l) => String(l.ts));
+    const bought = db.prepare(`SELECT purchase_id FROM orders WHERE account_id = ? AND purchase_id IS NOT NULL
+      AND line_timestamp IN (${stamps.map(() => '?').join(', ')})`).pluck().all(account.id, ...stamps);
+    if (!bought.length) return null;
+    const orders = ordersOfPurchase.all(bought[0]);
+    // Only the whole purchase again is a repeat; a cart that mixes bought lines with others is not.
+    if (bought.length !== lines.length || bought.some((id) => id !== bought[0]) || orders.length !== lines.length) {
+      throw refuse('partlyBought');
+    }
+    return { purchaseId: bought[0], orders };
+  }
+
+  // Answered as the first time, with the results already known published again: the app forgot
+  // them when it paid again. Results still due go out at their time, as before.
+  function repeatAnswer(deviceid, lines, { purchaseId, orders }) {
+    for (const line of lines) {
+      const order = orders.find((o) => o.line_timestamp === String(line.ts));
+      if (order.api_code !== 0) {
+        realtime.publish(deviceid, 'private', { Timestamp: line.ts, APICode: order.api_code, APICodeTextEN: order.text_en, APICodeTextSP: order.text_sp });
+      }
+    }
+    log(`[purchase] ${purchaseId} asked again: answered, not bought twice`);
+    return received(purchaseId, lines);
   }
 
   const updateOrder = db.prepare('UPDATE orders SET api_code = ?, text_en = ?, text_sp = ? WHERE id = ?');
@@ -255,7 +289,7 @@ export function createCheckout({ db, config, realtime, controls, log }) {
     VALUES (?, ?, ?, ?, ?, ?)`);
   const pendingById = db.prepare('SELECT * FROM pending_results WHERE id = ?');
   const deletePending = db.prepare('DELETE FROM pending_results WHERE id = ?');
-  // Results restored after a start whose device is not listening yet, by channel.
+  // Results due whose device was not listening, by channel.
   const waiting = new Map();
 
   function storeOutcome(kind, orderId, outcome) {
@@ -285,26 +319,25 @@ export function createCheckout({ db, config, realtime, controls, log }) {
     });
   }
 
-  function deliver(pendingId, restored) {
+  // At its time the result is stored and published. It is kept until it has gone out to a
+  // subscriber of its channel: a device that was not listening gets it when it subscribes again.
+  function deliver(pendingId) {
     const row = pendingById.get(pendingId);
     if (!row) return;
     const message = { Timestamp: JSON.parse(row.line_timestamp), ...storeOutcome(row.line_kind, row.order_id, row.outcome) };
-    if (restored && !realtime.subscribers(row.channel)) {
-      if (!waiting.has(row.channel)) waiting.set(row.channel, []);
-      waiting.get(row.channel).push({ id: row.id, message });
+    if (realtime.publish(row.channel, 'private', message)) {
+      deletePending.run(row.id);
       return;
     }
-    realtime.publish(row.channel, 'private', message);
-    deletePending.run(row.id);
+    if (!waiting.has(row.channel)) waiting.set(row.channel, []);
+    waiting.get(row.channel).push({ id: row.id, message });
   }
 
-  // At its time the result is stored and published; one restored after a start waits, if need
-  // be, for its device to listen again, since nobody can be subscribed to a server just started.
-  function schedule(pendingId, wait, restored) {
+  function schedule(pendingId, wait) {
     const timer = setTimeout(() => {
       timers.delete(timer);
       try {
-        deliver(pendingId, restored);
+        deliver(pendingId);
       } catch (err) {
         // A timer has no caller to answer: a failure here (a locked or reset file) is logged.
         log(`[purchase] result ${pendingId} not published: ${err.message}`);
@@ -318,6 +351,8 @@ export function createCheckout({ db, config, realtime, controls, log }) {
     if (!due) return;
     waiting.delete(channel);
     for (const { id, message } of due) {
+      // Gone meanwhile with its order (a deletion or a reset): nothing to send.
+      if (!pendingById.get(id)) continue;
       realtime.publish(channel, 'private', message);
       deletePending.run(id);
     }
@@ -332,15 +367,15 @@ export function createCheckout({ db, config, realtime, controls, log }) {
     // After a start: the results the last run did not get to publish, oldest first.
     resumePending(now = Date.now()) {
       const rows = db.prepare('SELECT id, due_at FROM pending_results ORDER BY due_at, id').all();
-      rows.forEach((row, i) => schedule(row.id, row.due_at - now + i, true));
+      rows.forEach((row, i) => schedule(row.id, row.due_at - now + i));
       if (rows.length) log(`[purchase] ${rows.length} result(s) of an earlier run to publish`);
     },
     routes: [
       { method: 'GET', path: 'products/shipping', auth: 'user', handler: shipping },
       { method: 'GET', path: 'products/shippinglocations', auth: 'user', handler: shippinglocations },
       { method: 'GET', path: 'cards', auth: 'user', handler: cards },
-      { method: 'PUT', path: 'cards/:id', auth: 'user', handler: deleteCard },
-      { method: 'POST', path: 'topuprecharge/async', auth: 'user', handler: purchase },
+      { method: 'PUT', path: 'cards/:id', auth: 'user', once: true, handler: deleteCard },
+      { method: 'POST', path: 'topuprecharge/async', auth: 'user', once: true, handler: purchase },
     ],
   };
 }

@@ -35,9 +35,19 @@ export function loadConfig(env = process.env) {
     codeTries: int(env.SANDBOX_CODE_TRIES, 5),
     addressCodeTries: int(env.SANDBOX_ADDRESS_CODE_TRIES, 5),
     codeLockMs: int(env.SANDBOX_CODE_LOCK_MS, 600000),
+    // Wrong SMS codes from all callers together within codeLockMs: guesses spread over many
+    // addresses and devices meet this one.
+    globalCodeTries: int(env.SANDBOX_GLOBAL_CODE_TRIES, 20),
     // Codes sent to one number within smsWindowMs.
     smsLimit: int(env.SANDBOX_SMS_LIMIT, 5),
     smsWindowMs: int(env.SANDBOX_SMS_WINDOW_MS, 900000),
+    // Codes sent on the asks of one client address within smsWindowMs, whatever the numbers.
+    addressSmsLimit: int(env.SANDBOX_ADDRESS_SMS_LIMIT, 10),
+    // A request must have arrived whole (headers: its head) within these, or its connection closes.
+    requestTimeoutMs: int(env.SANDBOX_REQUEST_TIMEOUT_MS, 30000),
+    headersTimeoutMs: int(env.SANDBOX_HEADERS_TIMEOUT_MS, 10000),
+    // Realtime connections open at once from one client address.
+    addressConnections: int(env.SANDBOX_ADDRESS_CONNECTIONS, 50),
     // Addresses handed to the app (pictures) must be reachable from the browser.
     publicUrl: (env.SANDBOX_PUBLIC_URL || `http://${host}:${port}`).replace(/\/$/, ''),
     quiet: env.SANDBOX_QUIET === '1',

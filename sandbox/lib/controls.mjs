@@ -2,7 +2,7 @@
 // the geolocation answer, ready-made accounts and raw publishing. Sandbox only.
 import { envelope, intParam, refuse } from './http.mjs';
 
-const FAULT_KINDS = ['delay', 'status', 'update', 'apicode', 'empty'];
+const FAULT_KINDS = ['delay', 'status', 'update', 'apicode', 'empty', 'lost'];
 const OUTCOME_KINDS = ['done', 'failed', 'none'];
 // When the results go out: after the purchase answer (with the delay), or before it is written.
 const PUBLISH_MOMENTS = ['after', 'before'];

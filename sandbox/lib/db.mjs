@@ -1,11 +1,11 @@
-// One SQLite file (or memory for tests). The schema is rebuilt and reseeded whenever
-// its version changes, so an old data folder never breaks a newer server.
+// One SQLite file (or memory for tests). A file of the version before is upgraded in place;
+// one older still is rebuilt and reseeded, so an old data folder never breaks a newer server.
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { seed } from './seed.mjs';
 
-const SCHEMA_VERSION = '4';
+const SCHEMA_VERSION = '5';
 
 // Purchase results not yet published, so a stop does not leave orders processing forever.
 // The channel is the device id: kept only until the result has gone out.
@@ -19,6 +19,23 @@ CREATE TABLE IF NOT EXISTS pending_results (
   outcome TEXT NOT NULL,              -- done | failed
   due_at INTEGER NOT NULL
 );`;
+
+// Every foreign key and the code look-up of the activation: without them each cascaded row of
+// an account's deletion scans a whole table while every other request waits.
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS sms_codes_code ON sms_codes(code);
+CREATE INDEX IF NOT EXISTS locations_area ON locations(area_id);
+CREATE INDEX IF NOT EXISTS products_category ON products(category_id);
+CREATE INDEX IF NOT EXISTS operator_values_operator ON operator_values(operator_id, position);
+CREATE INDEX IF NOT EXISTS cards_account ON cards(account_id);
+CREATE INDEX IF NOT EXISTS receivers_account ON receivers(account_id);
+CREATE INDEX IF NOT EXISTS receivers_location ON receivers(location_id);
+CREATE INDEX IF NOT EXISTS purchases_account ON purchases(account_id);
+CREATE INDEX IF NOT EXISTS purchases_card ON purchases(card_id);
+CREATE INDEX IF NOT EXISTS purchases_receiver ON purchases(receiver_id);
+CREATE INDEX IF NOT EXISTS orders_purchase ON orders(purchase_id);
+CREATE INDEX IF NOT EXISTS pending_results_order ON pending_results(order_id);
+`;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -138,6 +155,7 @@ CREATE TABLE orders (
 );
 CREATE INDEX orders_account ON orders(account_id, recharge_date);
 ${PENDING_RESULTS}
+${INDEXES}
 `;
 
 // Lower case without accents, so "platano" finds "Plátano".
@@ -163,6 +181,15 @@ export function rebuild(db) {
   db.pragma('foreign_keys = ON');
 }
 
+// Version 4 differs only by the indexes: its data stays.
+function upgrade(db) {
+  db.transaction(() => {
+    db.exec(PENDING_RESULTS);
+    db.exec(INDEXES);
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'schema_version'").run(SCHEMA_VERSION);
+  })();
+}
+
 export function openDatabase(file) {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
@@ -174,7 +201,8 @@ export function openDatabase(file) {
   } catch {
     version = null;
   }
-  if (version !== SCHEMA_VERSION) rebuild(db);
+  if (version === '4') upgrade(db);
+  else if (version !== SCHEMA_VERSION) rebuild(db);
   // A database made before results were kept gains the table without losing its data.
   else db.exec(PENDING_RESULTS);
   db.pragma('foreign_keys = ON');

@@ -17,6 +17,7 @@ const REFUSALS = {
   invalid: [400, 400, 'Invalid data', 'Datos inválidos'],
   notFound: [404, 404, 'Not found', 'No encontrado'],
   signature: [401, 152, 'Your session is not valid, please sign in again', 'Tu sesión no es válida, vuelve a ingresar'],
+  replayed: [401, 152, 'These signed headers were already used, sign the request anew', 'Estas cabeceras firmadas ya se usaron, firma la solicitud de nuevo'],
   update: [426, 150, 'Please update the app to continue', 'Actualiza la aplicación para continuar'],
   duplicate: [409, 72, 'This phone number already has an account', 'Este número de teléfono ya tiene una cuenta'],
   wrongCode: [400, 75, 'The code entered is wrong', 'Código incorrecto'],
@@ -34,6 +35,7 @@ const REFUSALS = {
   receiverInvalid: [400, 57, 'The receiver data is not valid', 'Los datos del destinatario no son válidos'],
   deviceMismatch: [400, 58, 'The device does not belong to this account', 'El dispositivo no pertenece a esta cuenta'],
   lineInvalid: [400, 59, 'The cart holds an item that cannot be bought', 'El carrito contiene un artículo que no se puede comprar'],
+  partlyBought: [409, 60, 'Some lines of this cart were already bought: check My Purchases and remove them from the cart', 'Algunas líneas de este carrito ya se compraron: revisa Mis Compras y quítalas del carrito'],
   serverError: [500, 500, 'Internal error, try again later', 'Error interno, inténtalo más tarde'],
 };
 

@@ -75,3 +75,43 @@ export function clientKey(address) {
   const groups = [...left, ...Array(8 - left.length - right.length).fill('0'), ...right];
   return `${groups.slice(0, 4).map((g) => Number.parseInt(g, 16).toString(16)).join(':')}::/64`;
 }
+
+// The (user, time) pairs of signed requests within the clock skew, so a call that destroys or
+// spends can refuse headers some earlier request already carried. A pair's time lies at most
+// one skew ahead of its arrival and is accepted up to one skew after it: kept for two skews
+// from arrival, every pair that could still pass is known. Past maxPairs the oldest go, and
+// their user's calls of that time or before count as used, so room never reopens a replay.
+export function createReplayGuard({ skewMs, maxPairs = 500_000 }) {
+  const seen = new Map(); // "time user" -> arrival, in order of arrival
+  const forgotten = new Map(); // user -> latest time dropped for room
+
+  function prune(now) {
+    for (const [pair, at] of seen) {
+      if (now - at <= 2 * skewMs) break;
+      seen.delete(pair);
+    }
+    for (const [user, time] of forgotten) if (time + skewMs < now) forgotten.delete(user);
+  }
+
+  return {
+    // Records the pair; true when an earlier request had already used it.
+    use(user, time, now = Date.now()) {
+      prune(now);
+      const pair = `${time} ${user}`;
+      const used = seen.has(pair) || Number(time) <= (forgotten.get(user) ?? -Infinity);
+      if (!seen.has(pair)) seen.set(pair, now);
+      for (const oldest of seen.keys()) {
+        if (seen.size <= maxPairs) break;
+        const at = oldest.indexOf(' ');
+        const [t, u] = [Number(oldest.slice(0, at)), oldest.slice(at + 1)];
+        forgotten.set(u, Math.max(forgotten.get(u) ?? -Infinity, t));
+        seen.delete(oldest);
+      }
+      return used;
+    },
+    clear() {
+      seen.clear();
+      forgotten.clear();
+    },
+  };
+}

@@ -2,6 +2,7 @@
 // ping/pong, and server-side publish. Enough for pusher-js to receive purchase results.
 import crypto from 'node:crypto';
 import { WebSocketServer } from 'ws';
+import { clientKey } from './limits.mjs';
 
 const ACTIVITY_TIMEOUT_S = 120;
 // A client frame is a small JSON command; anything larger is closed with 1009 before it is held.
@@ -16,8 +17,9 @@ function frame(event, data, channel) {
   return JSON.stringify(msg);
 }
 
-export function createRealtime({ host, port, key, origins, log }) {
+export function createRealtime({ host, port, key, origins, perAddress = Infinity, log }) {
   const channels = new Map(); // name -> Set of sockets
+  const open = new Map(); // client address -> connections
   const subscribeListeners = [];
   // Browsers send their page's origin; only the app's own may connect. Node clients send none.
   const wss = new WebSocketServer({
@@ -36,6 +38,20 @@ export function createRealtime({ host, port, key, origins, log }) {
 
   wss.on('connection', (socket, req) => {
     socket.on('error', () => socket.terminate());
+    // Each connection holds memory for up to a hundred channels: one address gets only so many.
+    const from = clientKey(req.socket.remoteAddress);
+    if ((open.get(from) ?? 0) >= perAddress) {
+      // 4100: pusher-js tries again after a pause.
+      socket.send(frame('pusher:error', { code: 4100, message: 'Too many connections from this address' }));
+      socket.close(4100);
+      return;
+    }
+    open.set(from, (open.get(from) ?? 0) + 1);
+    socket.once('close', () => {
+      const left = open.get(from) - 1;
+      if (left) open.set(from, left);
+      else open.delete(from);
+    });
     const path = requestPath(req.url);
     if (path !== `/app/${key}`) {
       socket.send(frame('pusher:error', { code: 4001, message: 'App key not in this cluster.' }));
@@ -116,14 +132,12 @@ export function createRealtime({ host, port, key, origins, log }) {
       const text = frame(event, data, channel);
       for (const socket of members ?? []) socket.send(text);
       log(`[realtime] ${event} on a device channel to ${members?.size ?? 0} subscriber(s)`);
+      // How many it went out to: none means nobody heard it.
       return members?.size ?? 0;
     },
     // Called with the channel's name after each successful subscription.
     onSubscribe(listener) {
       subscribeListeners.push(listener);
-    },
-    subscribers(channel) {
-      return channels.get(channel)?.size ?? 0;
     },
     close() {
       for (const client of wss.clients) client.terminate();

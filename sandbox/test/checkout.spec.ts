@@ -72,6 +72,61 @@ test.describe('purchase', () => {
     expect(recent[0].ProductId).toBe(f.product.ProductId);
   });
 
+  test('results published while the device is not listening wait for it and arrive once it subscribes', async ({ request }) => {
+    const account = await createAccount(request, { history: 0 });
+    const api = client(request, account);
+    const f = await fixtures(request, api);
+    const products = lines(f).slice(0, 2);
+    await request.post(`${BASE}/__sandbox/purchase-outcome`, { data: { deviceid: account.deviceId, outcomes: ['done', 'failed'] } });
+    // Someone else listening elsewhere is not this device.
+    const neighbour = await listen(`${account.deviceId}-other`);
+    const waiting = async () => (await (await request.get(`${BASE}/__sandbox/tables`)).json()).pending_results
+      .filter((r: { channel: string }) => r.channel === account.deviceId).length;
+    try {
+      expect((await data(await api.post('topuprecharge/async', purchase(account.deviceId, products, { card: CARD })))).Lines).toBe(2);
+      // Their time has come: the history has the outcomes, the results still wait.
+      await expect.poll(async () => (await data(await api.get('rechargehistory/all/0/20'))).Results.map((e: { APICode: number }) => e.APICode).sort())
+        .toEqual([1, 40]);
+      expect(await waiting()).toBe(2);
+    } finally {
+      neighbour.close();
+    }
+    const mine = await listen(account.deviceId);
+    try {
+      await expect.poll(() => mine.results.length).toBe(2);
+      expect(mine.results.map((r) => [r.Timestamp, r.APICode])).toEqual([[products[0].timestamp, 1], [products[1].timestamp, 40]]);
+      expect(await waiting()).toBe(0);
+    } finally {
+      mine.close();
+    }
+    // Delivered once: a later subscription gets nothing again.
+    const later = await listen(account.deviceId);
+    try {
+      await new Promise((r) => setTimeout(r, 400));
+      expect(later.results).toEqual([]);
+    } finally {
+      later.close();
+    }
+  });
+
+  const accepted: [string, string, string][] = [
+    // The test cards the README names, one per brand: [brand, number, security code]
+    ['VS', '4242424242424242', '123'],
+    ['ME', '5555555555554444', '123'],
+    ['MC', '6759649826438453', '123'],
+    ['AX', '378282246310005', '1234'],
+    ['DI', '6011111111111117', '123'],
+  ];
+  for (const [brand, number, securitycode] of accepted) {
+    test(`the test card ${number} is accepted as ${brand}`, async ({ request }) => {
+      const account = await createAccount(request, { history: 0 });
+      const api = client(request, account);
+      const f = await fixtures(request, api);
+      expect((await data(await api.post('topuprecharge/async', purchase(account.deviceId, lines(f).slice(0, 1), { card: { ...CARD, number, securitycode } })))).Lines).toBe(1);
+      expect(await data(await api.get('cards'))).toEqual([expect.objectContaining({ Code: brand, LastDigits: number.slice(-4) })]);
+    });
+  }
+
   test('the full card number and security code never reach the database', async ({ request }) => {
     const account = await createAccount(request, { history: 0 });
     const api = client(request, account);
@@ -126,6 +181,7 @@ test.describe('purchase', () => {
     ['a Nauta account without its domain', (f, id) => purchase(id, [{ ...lines(f)[1], account: 'micuenta' }], { card: CARD }), 400, 59],
     ['a delivered product without a receiver', (f, id) => purchase(id, lines(f), { card: CARD }), 400, 56],
     ['a receiver with one last name', (f, id) => purchase(id, lines(f), { card: CARD, shipping: { ...RECEIVER, lastnames: 'Pérez', shippinglocationid: f.location.ShippingLocationId } }), 400, 57],
+    ...['32', '39'].map((day): Case => [`a receiver whose document gives day ${day}`, (f, id) => purchase(id, lines(f), { card: CARD, shipping: { ...RECEIVER, identification: `8501${day}12345`, shippinglocationid: f.location.ShippingLocationId } }), 400, 57]),
     ['a receiver at an unknown place', (f, id) => purchase(id, lines(f), { card: CARD, shipping: { ...RECEIVER, shippinglocationid: 999999 } }), 400, 57],
     ['a saved receiver of nobody', (f, id) => purchase(id, lines(f), { card: CARD, shippingitemid: 999999 }), 400, 57],
     ['a card number failing the check digit', (f, id) => purchase(id, lines(f).slice(0, 1), { card: { ...CARD, number: '4242424242424241' } }), 400, 52],
@@ -143,6 +199,82 @@ test.describe('purchase', () => {
       await expectRefusal(await api.post('topuprecharge/async', body(f, account.deviceId)), status, code);
       expect((await data(await api.get('rechargehistory/all/0/20'))).Results).toEqual([]);
       expect(await data(await api.get('cards'))).toEqual([]);
+    });
+  }
+});
+
+test.describe('a purchase sent again', () => {
+  const count = async (request: APIRequestContext, table: string, accountId: number) => {
+    const rows: { account_id: number }[] = (await (await request.get(`${BASE}/__sandbox/tables`)).json())[table];
+    return rows.filter((r) => r.account_id === accountId).length;
+  };
+
+  test('the same lines again get the first answer and the known results again, and buy nothing more', async ({ request }) => {
+    const account = await createAccount(request, { history: 0 });
+    const api = client(request, account);
+    const products = lines(await fixtures(request, api)).slice(0, 2);
+    await request.post(`${BASE}/__sandbox/purchase-outcome`, { data: { deviceid: account.deviceId, outcomes: ['done', 'failed'] } });
+    const channel = await listen(account.deviceId);
+    try {
+      const first = await api.post('topuprecharge/async', purchase(account.deviceId, products, { card: CARD }));
+      const answer = await first.json();
+      expect(answer.APICode).toBe(1);
+      await expect.poll(() => channel.results.length, { timeout: 5000 }).toBe(2);
+
+      // The timestamps as text are the same lines; the card may be the one saved meanwhile.
+      const [saved] = await data(await api.get('cards'));
+      const again = products.map((p) => ({ ...p, timestamp: String(p.timestamp) }));
+      const second = await api.post('topuprecharge/async', purchase(account.deviceId, again, { cardid: saved.CreditCardId }));
+      expect(second.status()).toBe(200);
+      expect(await second.json()).toEqual(answer);
+      await expect.poll(() => channel.results.length, { timeout: 5000 }).toBe(4);
+      const outcome = (r: { APICode: number; APICodeTextEN: string }) => [r.APICode, r.APICodeTextEN];
+      expect(channel.results.slice(2).map(outcome)).toEqual(channel.results.slice(0, 2).map(outcome));
+      expect(channel.results.slice(2).map((r) => r.Timestamp)).toEqual(again.map((p) => p.timestamp));
+    } finally {
+      channel.close();
+    }
+    expect(await count(request, 'purchases', account.userId)).toBe(1);
+    expect((await data(await api.get('rechargehistory/all/0/20'))).Results).toHaveLength(2);
+  });
+
+  test('a repeat of a purchase whose results are still due makes no order and lets them come at their time', async ({ request }) => {
+    const account = await createAccount(request, { history: 0 });
+    const api = client(request, account);
+    const products = lines(await fixtures(request, api)).slice(0, 1);
+    await request.post(`${BASE}/__sandbox/purchase-outcome`, { data: { deviceid: account.deviceId, outcomes: ['done'], delayMs: 1500 } });
+    const channel = await listen(account.deviceId);
+    try {
+      await data(await api.post('topuprecharge/async', purchase(account.deviceId, products, { card: CARD })));
+      await data(await api.post('topuprecharge/async', purchase(account.deviceId, products, { card: CARD })));
+      expect(channel.results).toEqual([]);
+      await expect.poll(() => channel.results.length, { timeout: 5000 }).toBe(1);
+      expect(channel.results[0].APICode).toBe(1);
+    } finally {
+      channel.close();
+    }
+    expect(await count(request, 'purchases', account.userId)).toBe(1);
+  });
+
+  type Mix = [string, (first: ReturnType<typeof lines>, other: ReturnType<typeof lines>) => unknown[]];
+  const mixes: Mix[] = [
+    ['only some of its lines', (first) => first.slice(0, 1)],
+    ['its lines and a new one', (first, other) => [...first, other[0]]],
+    ['lines of two earlier purchases', (first, other) => [first[0], other[1]]],
+  ];
+  for (const [name, cart] of mixes) {
+    test(`a purchase repeating ${name} is refused and buys nothing`, async ({ request }) => {
+      const account = await createAccount(request, { history: 0 });
+      const api = client(request, account);
+      const f = await fixtures(request, api);
+      const first = lines(f).slice(0, 2);
+      const other = lines(f, first[1].timestamp + 10).slice(0, 2);
+      await data(await api.post('topuprecharge/async', purchase(account.deviceId, first, { card: CARD })));
+      await data(await api.post('topuprecharge/async', purchase(account.deviceId, other.slice(1), { card: CARD })));
+      const before = await count(request, 'orders', account.userId);
+      const body = await expectRefusal(await api.post('topuprecharge/async', purchase(account.deviceId, cart(first, other), { card: CARD })), 409, 60);
+      expect(body.APICodeTextEN).toMatch(/already bought/);
+      expect(await count(request, 'orders', account.userId)).toBe(before);
     });
   }
 });

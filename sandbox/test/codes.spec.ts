@@ -1,4 +1,4 @@
-// SMS codes against guessing and flooding, on a sandbox of the test's own with short pauses.
+// SMS codes against guessing and flooding, on sandboxes of the tests' own with short pauses.
 import { test, expect } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { newDevice, signedHeaders } from './support';
@@ -9,7 +9,10 @@ const LOCK_MS = 4000;
 const SMS_WINDOW_MS = 5000;
 let sandbox: OwnSandbox;
 test.beforeAll(async () => {
-  sandbox = await startSandbox({ SANDBOX_CODE_LOCK_MS: String(LOCK_MS), SANDBOX_SMS_WINDOW_MS: String(SMS_WINDOW_MS) });
+  // These tests sign up from 127.0.0.1 alone; the limit per address has tests of its own below.
+  sandbox = await startSandbox({
+    SANDBOX_CODE_LOCK_MS: String(LOCK_MS), SANDBOX_SMS_WINDOW_MS: String(SMS_WINDOW_MS), SANDBOX_ADDRESS_SMS_LIMIT: '1000',
+  });
 });
 test.afterAll(async () => {
   await sandbox.stop();
@@ -30,6 +33,7 @@ const outbox = async (phone: string) =>
   (await send(sandbox.base, `/__sandbox/sms/${phone}`)).json() as { latest: string; codes: { code: string; state: string }[] };
 const wrongFor = (code: string) => (code === '000000' ? '000001' : '000000');
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's JSON, read member by member
 function expectEnvelope(res: { status: number; json: () => any }, status: number, apiCode: number) {
   expect(res.status, res.body).toBe(status);
   const body = res.json();
@@ -115,4 +119,52 @@ test('wrong tries count per IPv4 address and per IPv6 /64 network', () => {
     ['::1', '127.0.0.1'],
   ];
   for (const [a, b] of apart) expect(clientKey(a), `${a} vs ${b}`).not.toBe(clientKey(b));
+});
+
+test.describe('limits no caller can spread out', () => {
+  const WINDOW_MS = 3000;
+  let own: OwnSandbox;
+  test.beforeAll(async () => {
+    own = await startSandbox({
+      SANDBOX_GLOBAL_CODE_TRIES: '6', SANDBOX_CODE_LOCK_MS: String(WINDOW_MS),
+      SANDBOX_ADDRESS_SMS_LIMIT: '3', SANDBOX_SMS_WINDOW_MS: String(WINDOW_MS),
+    });
+  });
+  test.afterAll(async () => {
+    await own.stop();
+  });
+  const from = (localAddress: string) => ({
+    signUp: (phone: string) => send(own.base, '/api/add?platform=web', {
+      localAddress, body: { email: 'ana@example.com', name: 'Ana Pérez', phone, password: randomUUID(), brandid: 1, originid: 3 },
+    }),
+    ask: (phone: string) => send(own.base, `/api/phonenumber/${phone}?lang=es&platform=web&otp=true`, { localAddress }),
+    activate: (code: string) => send(own.base, '/api/activation', { localAddress, body: { code, password: randomUUID() } }),
+  });
+  const latest = async (phone: string) => (await send(own.base, `/__sandbox/sms/${phone}`)).json().latest as string;
+
+  test('wrong codes from a new device and a new address each use one budget: past it even the right code waits', async () => {
+    const victim = newDevice();
+    expect((await from(nextAddress()).signUp(victim.phone)).status).toBe(200);
+    const code = await latest(victim.phone);
+    for (let i = 0; i < 6; i++) expectEnvelope(await from(nextAddress()).activate(wrongFor(code)), 400, 75);
+    // Nobody gets in: neither a guess nor the owner with the right code, from anywhere.
+    expectEnvelope(await from(nextAddress()).activate(code), 429, 78);
+    expect((await send(own.base, `/__sandbox/sms/${victim.phone}`)).json().codes[0].state).toBe('sent');
+    await pause(WINDOW_MS + 100);
+    expect((await send(own.base, '/api/activation', { localAddress: nextAddress(), body: { code, password: victim.deviceId } })).status).toBe(200);
+  });
+
+  test('one address is sent codes for only so many numbers; others are served, and the window frees it', async () => {
+    const flooder = from(nextAddress());
+    const numbers = [newDevice(), newDevice(), newDevice(), newDevice()].map((d) => d.phone);
+    for (const phone of numbers.slice(0, 3)) expect((await flooder.signUp(phone)).status).toBe(200);
+    // Refused before anything is made: no account, no code.
+    expectEnvelope(await flooder.signUp(numbers[3]), 429, 79);
+    expect((await from(nextAddress()).ask(numbers[3])).json().APICode).toBe(71);
+    // Asking a fresh code for a known number counts the same.
+    expectEnvelope(await flooder.ask(numbers[0]), 429, 79);
+    expect((await from(nextAddress()).ask(numbers[0])).json().APICode).toBe(73);
+    await pause(WINDOW_MS + 100);
+    expect((await flooder.signUp(numbers[3])).status).toBe(200);
+  });
 });

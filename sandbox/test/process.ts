@@ -99,6 +99,7 @@ export interface FromOptions {
 }
 
 /** A request from a chosen client address, which the browser-like request fixture cannot do. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's JSON, read member by member
 export function send(base: string, path: string, opts: FromOptions = {}): Promise<RawAnswer & { json: () => any }> {
   const body = opts.body === undefined ? undefined : JSON.stringify(opts.body);
   return new Promise((resolve, reject) => {

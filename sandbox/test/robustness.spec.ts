@@ -137,3 +137,84 @@ test.describe('realtime frames', () => {
     await expectAlive();
   });
 });
+
+test.describe('slow and many clients', () => {
+  const REQUEST_MS = 3000;
+  const HEADERS_MS = 1000;
+  let own: OwnSandbox;
+  test.beforeAll(async () => {
+    own = await startSandbox({
+      SANDBOX_REQUEST_TIMEOUT_MS: String(REQUEST_MS), SANDBOX_HEADERS_TIMEOUT_MS: String(HEADERS_MS), SANDBOX_ADDRESS_CONNECTIONS: '3',
+    });
+  });
+  test.afterAll(async () => {
+    await own.stop();
+  });
+
+  // A request whose start is written at once and the rest a few bytes a time, well inside any
+  // idle time-out, until the server closes it.
+  async function trickle(start: string, rest: string) {
+    const socket = net.connect({ host: '127.0.0.1', port: own.port });
+    await once(socket, 'connect');
+    const started = Date.now();
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('error', () => {});
+    const closed = once(socket, 'close');
+    socket.write(start);
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (!socket.destroyed && sent < rest.length) socket.write(rest.slice(sent, (sent += 2)));
+    }, 100);
+    await closed;
+    clearInterval(timer);
+    return { ms: Date.now() - started, answer };
+  }
+
+  const cases: [string, string, string, number][] = [
+    // [what is slow, written at once, written slowly, its time-out]
+    ['head', 'GET /api/promotions HTTP/1.1\r\nHost: 127.0.0.1\r\n', `X-Padding: ${'a'.repeat(400)}\r\n\r\n`, HEADERS_MS],
+    ['body', 'POST /api/activation HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 2000\r\n\r\n', 'x'.repeat(2000), REQUEST_MS],
+  ];
+  for (const [slow, head, body, limit] of cases) {
+    test(`a request whose ${slow} arrives slowly is closed after its time-out`, async () => {
+      const { ms, answer } = await trickle(head, body);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      // Time-outs are checked once a second, against a time that may be up to a second old.
+      expect(ms).toBeGreaterThanOrEqual(limit - 1100);
+      expect(ms).toBeLessThan(limit + 1500);
+      expect((await rawGet(own.base, '/__sandbox/health')).status).toBe(200);
+    });
+  }
+
+  test('one client address holds only so many realtime connections; others, and a freed place, are served', async () => {
+    const open = (localAddress: string) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${own.wsPort}/app/${PUSHER_KEY}?protocol=7`, { localAddress });
+      const first = new Promise<{ event: string; data: string }>((resolve, reject) => {
+        socket.once('message', (raw) => resolve(JSON.parse(String(raw))));
+        socket.once('error', reject);
+      });
+      const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+      return { socket, first, closed };
+    };
+    const sockets = [open('127.0.0.1'), open('127.0.0.1'), open('127.0.0.1')];
+    try {
+      for (const s of sockets) expect((await s.first).event).toBe('pusher:connection_established');
+      const over = open('127.0.0.1');
+      const refusal = await over.first;
+      expect(refusal.event).toBe('pusher:error');
+      expect(JSON.parse(refusal.data).code).toBe(4100);
+      expect(await over.closed).toBe(4100);
+      const elsewhere = open('127.0.0.9');
+      sockets.push(elsewhere);
+      expect((await elsewhere.first).event).toBe('pusher:connection_established');
+      sockets[0].socket.close();
+      await sockets[0].closed;
+      const again = open('127.0.0.1');
+      sockets.push(again);
+      await expect.poll(async () => (await again.first).event).toBe('pusher:connection_established');
+    } finally {
+      for (const s of sockets) s.socket.close();
+    }
+  });
+});

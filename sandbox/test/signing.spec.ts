@@ -1,4 +1,5 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type APIRequestContext, type APIResponse } from '@playwright/test';
+import { createReplayGuard } from '../lib/limits.mjs';
 import { APP_ORIGIN, BASE, client, createAccount, data, expectRefusal, md5, newDevice, signedHeaders } from './support';
 
 test.describe('signed requests', () => {
@@ -46,6 +47,70 @@ test.describe('signed requests', () => {
   });
 });
 
+test.describe('signed headers used before', () => {
+  type Account = Awaited<ReturnType<typeof createAccount>>;
+  const CARD = { address: 'x st', expirationdate: '122030', holder: 'Ana', number: '4242424242424242', securitycode: '123', zipcode: '33101' };
+  const firstCard = new Map<string, number>();
+  const topup = async (request: APIRequestContext, a: Account) => (await data(await client(request, a).get('topupamounts/1')))[0].OperatorValueId;
+  const calls: [string, (request: APIRequestContext, a: Account, headers: Record<string, string>) => Promise<APIResponse>,
+    (request: APIRequestContext, a: Account) => Promise<unknown>][] = [
+    // [call, sent with given headers, what it changes]
+    ['the account deletion', (request, a, headers) => request.delete(`${BASE}/api/delete`, { headers }),
+      async (request, a) => (await client(request, a).get('cards')).status()],
+    ['a card removal', async (request, a, headers) => {
+      // The same card each time, so a repeat would find it gone rather than be refused.
+      if (!firstCard.has(a.phone)) firstCard.set(a.phone, (await data(await client(request, a).get('cards')))[0].CreditCardId);
+      return request.put(`${BASE}/api/cards/${firstCard.get(a.phone)}`, { data: {}, headers });
+    }, async (request, a) => (await data(await client(request, a).get('cards'))).length],
+    ['a purchase', async (request, a, headers) => request.post(`${BASE}/api/topuprecharge/async`, {
+      headers,
+      data: { products: [{ name: 'Ana', phone: '5355551234', account: '5355551234', operatorvalueid: await topup(request, a), timestamp: Date.now() }],
+        user: 'ios', originid: 3, async: true, lang: 'es', deviceid: a.deviceId, notes: '', card: CARD },
+    }), async (request, a) => (await data(await client(request, a).get('rechargehistory/all/0/20'))).Results.length],
+  ];
+  for (const [name, call, state] of calls) {
+    test(`${name} refuses headers a read carried and cannot be repeated; fresh headers pass`, async ({ request }) => {
+      const account = await createAccount(request, { history: 0, cards: 1 });
+      const read = signedHeaders(account);
+      expect((await request.get(`${BASE}/api/promotions`, { headers: read })).status()).toBe(200);
+      const before = await state(request, account);
+      await expectRefusal(await call(request, account, read), 401, 152);
+      expect(await state(request, account)).toEqual(before);
+
+      const fresh = signedHeaders(account);
+      expect((await call(request, account, fresh)).status()).toBe(200);
+      const after = await state(request, account);
+      expect(after).not.toEqual(before);
+      if (name !== 'the account deletion') {
+        await expectRefusal(await call(request, account, fresh), 401, 152);
+        expect(await state(request, account)).toEqual(after);
+      }
+    });
+  }
+
+  test('reads stay repeatable, also with the headers of a destructive call', async ({ request }) => {
+    const account = await createAccount(request, { history: 0, cards: 2 });
+    const headers = signedHeaders(account);
+    const [card] = await data(await client(request, account).get('cards'));
+    expect((await request.put(`${BASE}/api/cards/${card.CreditCardId}`, { data: {}, headers })).status()).toBe(200);
+    for (let i = 0; i < 3; i++) expect((await request.get(`${BASE}/api/cards`, { headers })).status()).toBe(200);
+  });
+
+  test('headers of a refused purchase do not serve again; a new request of the same cart does', async ({ request }) => {
+    const account = await createAccount(request, { history: 0 });
+    const operatorvalueid = await topup(request, account);
+    const purchase = (headers: Record<string, string>, card: object) => request.post(`${BASE}/api/topuprecharge/async`, {
+      headers, data: { products: [{ name: 'Ana', phone: '5355551234', account: '5355551234', operatorvalueid, timestamp: Date.now() }],
+        user: 'ios', originid: 3, async: true, lang: 'es', deviceid: account.deviceId, notes: '', card },
+    });
+    const declined = signedHeaders(account);
+    await expectRefusal(await purchase(declined, { ...CARD, number: '4000000000000002' }), 402, 51);
+    await expectRefusal(await purchase(declined, CARD), 401, 152);
+    // "Pay now" again is a new request, signed anew.
+    expect((await purchase(signedHeaders(account), CARD)).status()).toBe(200);
+  });
+});
+
 test.describe('CORS', () => {
   test('the app origin may send the signing and time-out headers', async ({ request }) => {
     const res = await request.fetch(`${BASE}/api/promotions`, {
@@ -65,4 +130,21 @@ test.describe('CORS', () => {
     expect(res.status()).toBe(403);
     expect(res.headers()['access-control-allow-origin']).toBeUndefined();
   });
+});
+
+test('the memory of used headers: kept while they could pass, and full memory never reopens a replay', () => {
+  const guard = createReplayGuard({ skewMs: 1000, maxPairs: 5 });
+  expect(guard.use('535', '5000', 5000)).toBe(false);
+  expect(guard.use('535', '5000', 5500)).toBe(true);
+  expect(guard.use('536', '5000', 5500)).toBe(false);
+  // Two skews after its arrival a pair can no longer pass the clock check: forgotten.
+  expect(guard.use('535', '5000', 7001)).toBe(false);
+
+  const full = createReplayGuard({ skewMs: 1000, maxPairs: 3 });
+  const pairs = [['535', 10000], ['535', 10001], ['536', 10002], ['536', 10003]] as const;
+  for (const [user, time] of pairs) expect(full.use(user, String(time), time)).toBe(false);
+  // The oldest pair made room: its user's times up to it count as used, another user's do not.
+  expect(full.use('536', '9990', 10004)).toBe(false);
+  expect(full.use('535', '9990', 10005)).toBe(true);
+  expect(full.use('535', '10000', 10006)).toBe(true);
 });

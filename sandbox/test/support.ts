@@ -30,8 +30,13 @@ export interface SignOptions {
   user?: string;
 }
 
+// As the app does, no two requests of this client carry the same time: a call that deletes
+// or spends is refused with headers an earlier request used.
+let lastTime = 0;
+const nextTime = () => (lastTime = Math.max(Date.now(), lastTime + 1));
+
 export function signedHeaders(device: Device, opts: SignOptions = {}): Record<string, string> {
-  const time = String(opts.time ?? Date.now());
+  const time = String(opts.time ?? nextTime());
   const user = opts.user ?? device.phone;
   return {
     'Http-X-User': user,

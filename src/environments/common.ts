@@ -1,3 +1,4 @@
+import { version, versionCode } from '../../package.json';
 import { settings } from './settings';
 
 export interface DeviceInfoRecord {
@@ -29,8 +30,9 @@ export const common: CommonConfig = {
   clean: false,
   useHash: false,
   debug: false,
-  version: '4.1.6',
-  versionCode: 33,
+  // The native shells take the same two from package.json, so every signed request carries the installed version.
+  version,
+  versionCode,
   uri: settings.uri,
   DeviceId: '',
   AppStore: settings.appStore,

@@ -31,7 +31,7 @@ export class OverlayService {
    */
   async alert(options: AlertOptions, focusAfter?: FocusTarget): Promise<HTMLIonAlertElement> {
     const opener = this.focus.opener();
-    const alert = await (await this.controller(alertController)).create(options);
+    const alert = await (await this.controller(alertController)).create(named(options));
     this.focus.returnOnDismiss(alert, opener, focusAfter);
     return alert;
   }
@@ -39,4 +39,14 @@ export class OverlayService {
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
     return (await this.controller(toastController)).create(options);
   }
+}
+
+/**
+ * The dialog carries its name itself (its header, else its sub-header or message), so it never
+ * shows nameless while its header's reference is not in place yet; a name of the caller's stays.
+ */
+export function named(options: AlertOptions): AlertOptions {
+  const name = [options.header, options.subHeader, options.message].find((text): text is string => typeof text === 'string' && text.trim() !== '');
+  if (!name || options.htmlAttributes?.['aria-label']) return options;
+  return { ...options, htmlAttributes: { ...options.htmlAttributes, 'aria-label': name } };
 }

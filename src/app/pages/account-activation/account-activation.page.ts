@@ -134,7 +134,7 @@ export class AccountActivationPage implements OnDestroy {
     }
   }
 
-  OnBefore(event: InputEvent, index: number): void {
+  OnBefore(event: InputEvent): void {
     const input = event.target as HTMLInputElement;
     const decision = beforeBoxInput({ inputType: event.inputType, data: event.data, value: input.value });
     if (decision.kind === 'accept') return;

@@ -33,6 +33,8 @@ describe('receiver patterns', () => {
     ['identification', '850115123456', false],
     ['identification', '85023112345', true],
     ['identification', '85003112345', false],
+    ['identification', '85013212345', false],
+    ['identification', '85013912345', false],
     ['identification', '８5011512345', false],
   ] as const)('%s %j passes: %s', (field, value, passes) => {
     expect(RECEIVER_PATTERNS[field].test(value)).toBe(passes);

@@ -46,19 +46,26 @@ describe('top-up amount screen', () => {
     expect(setup(undefined).redirects).toEqual([['/contacts']]);
   });
 
+  afterEach(() => vi.useRealTimers());
+
   it('reports, then appends a line completed at the time of each add', async () => {
+    // A fixed clock: the second add comes 3 ms after the first, however loaded the machine.
+    const start = Date.UTC(2030, 2, 15, 12);
+    vi.useFakeTimers({ now: start });
     const { page, events, lines } = setup({ contact, topupamounts: amounts });
     expect(page.selected).toBe(103);
     page.RadioGroupChange(new CustomEvent('ionChange', { detail: { value: '101' } }));
     const first = page.Addcart('');
-    await new Promise((resolve) => setTimeout(resolve, 1));
+    await vi.advanceTimersByTimeAsync(3);
     const second = page.Addcart('/tabs/order');
+    await vi.runAllTimersAsync();
     await Promise.all([first, second]);
 
     expect(events).toEqual(['report 101', 'append', 'report 101', 'append']);
     const [[a, targetA], [b, targetB]] = lines;
     expect([targetA, targetB]).toEqual(['', '/tabs/order']);
     expect(b.timestamp).toBeGreaterThan(a.timestamp);
+    expect([a.timestamp, b.timestamp]).toEqual([start, start + 3]);
     for (const line of [a, b]) {
       expect(line.contact).toEqual({ ...contact, operatorvalueid: 101, timestamp: line.timestamp, account: contact.phone });
       expect(line.product).toMatchObject({ OperatorValueId: '101', Category: 'Virtual' });

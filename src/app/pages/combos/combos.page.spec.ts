@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subject } from 'rxjs';
@@ -29,6 +30,7 @@ function setup() {
       { provide: ActivatedRoute, useValue: { snapshot: { data: { shippingareas: { Data: AREAS } } } } },
       memoryStorageDevice(storage),
       { provide: LanguageService, useValue: { current: () => 'en', pick: (_es: unknown, en: unknown) => en } },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new CombosPage());
@@ -106,5 +108,68 @@ describe('delivery catalogue paging', () => {
     void page.loadData(event);
     await settle();
     expect(pending.map((p) => p.params['offset'])).toEqual([10]);
+  });
+
+  it('a strip whose page came back short asks no more; a full or a failed page lets it go on', async () => {
+    const { page, pending, take, answer, settle } = setup();
+    page.reachedEnd(1);
+    await settle();
+    answer('products', [product(1), product(2), product(3), product(4)], atOffset(0));
+    page.reachedEnd(1);
+    await settle();
+    take('products', atOffset(4)).error({ status: 500 });
+    await settle();
+    page.reachedEnd(1);
+    await settle();
+    answer('products', [product(9)], atOffset(8));
+    await settle();
+    page.reachedEnd(1);
+    page.reachedEnd(2);
+    await settle();
+    answer('products', [], atOffset(0));
+    await settle();
+    page.reachedEnd(2);
+    await settle();
+    expect(pending).toEqual([]);
+    expect(page.products).toEqual({ 1: [product(1), product(2), product(3), product(4), product(9)], 2: [] });
+  });
+
+  it('the recent deliveries are asked once, even when they come back empty', async () => {
+    const { page, pending, answer, settle } = setup();
+    page.ReachEndPurchase();
+    await settle();
+    answer('recent', []);
+    await settle();
+    page.ReachEndPurchase();
+    await settle();
+    expect(pending).toEqual([]);
+    expect(page.empty).toBe(true);
+  });
+
+  it("a failed reload keeps the earlier area's catalogue; the next page asked replaces it", async () => {
+    const { page, take, answer, settle } = setup();
+    page.ionViewWillEnter();
+    await settle();
+    answer('categories', [category(1), category(2)]);
+    page.reachedEnd(1);
+    await settle();
+    answer('products', [product(1)]);
+    await settle();
+
+    const reload = page.Confirm({ Locations: { text: 'Holguín', value: 12 } });
+    await settle();
+    take('categories', (p) => p['shippingareaid'] === 12).error({ status: 500 });
+    await reload;
+    expect(page.categories.map((c) => c.CategoryId)).toEqual([1, 2]);
+    expect(page.products[1]).toEqual([product(1)]);
+
+    const event = { target: { complete: vi.fn(async () => undefined) } } as never;
+    const next = page.loadData(event);
+    await settle();
+    answer('categories', [category(3)], (p) => p['shippingareaid'] === 12 && p['offset'] === 0);
+    await next;
+    expect(page.categories.map((c) => c.CategoryId)).toEqual([3]);
+    expect(page.products).toEqual({});
+    expect(page.offset_category).toBe(10);
   });
 });

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -20,6 +20,7 @@ export class CombosPage {
   private readonly _router = inject(Router);
   private readonly _area = inject(ShippingAreaService);
   private readonly _language = inject(LanguageService);
+  private readonly _changes = inject(ChangeDetectorRef);
 
   @ViewChild(AreaPickerComponent) picker?: AreaPickerComponent;
 
@@ -41,12 +42,18 @@ export class CombosPage {
   readonly Getstyle = categoryIcon;
 
   private readonly areas: ShippingAreaRecord[];
-  // Bumped on every change of area: answers asked under an older one are dropped,
-  // and every section is built anew so its strip reports its end again.
-  generation = 0;
+  // Bumped on every change of area: answers asked under an older one are dropped.
+  private generation = 0;
+  /** The area generation of the categories shown: a new one builds every section anew. */
+  shown = 0;
+  // The categories shown are an earlier area's, kept while the new area's first page is due.
+  private stale = false;
   private pages = new Map<number, OrderedPages<ProductRecord>>();
+  // Categories whose last page came back short: their strips ask no more.
+  private complete = new Set<number>();
   private firstPage?: Promise<void>;
   private recentAsked = false;
+  private recentLoaded = false;
 
   constructor() {
     const answer = inject(ActivatedRoute).snapshot.data['shippingareas'] as ApiResponse<ShippingAreaRecord[]> | undefined;
@@ -80,7 +87,8 @@ export class CombosPage {
       // The first page must land first, or the next page would be asked at offset 0 again.
       await this.firstPage;
       const page = await this.GetCategories(this.offset_category, this.categorylimit);
-      if (page) this.categories = [...this.categories, ...page];
+      if (page && this.stale) this.showFirstPage(page);
+      else if (page) this.categories = [...this.categories, ...page];
     } catch (error) {
       console.log('categories', error);
     } finally {
@@ -88,22 +96,33 @@ export class CombosPage {
     }
   }
 
-  /** Starts the lists afresh for a newly chosen area; the recent strip keeps what it shows. */
+  /**
+   * Starts the lists afresh for a newly chosen area; the recent strip keeps what it shows.
+   * The earlier categories stay on screen until the new ones arrive, a failed page included.
+   */
   ReloadData(): Promise<void> {
     this.generation++;
+    this.offset_category = 0;
+    this.stale = this.categories.length > 0;
+    return this.LoadFirstPage();
+  }
+
+  // The first page of the current area replaces everything the lists held.
+  private showFirstPage(page: CategoryRecord[]): void {
     this.products = {};
     this.offset_product = {};
     this.pages = new Map();
-    this.offset_category = 0;
-    // Nothing of the earlier area stays on screen, even when the new page fails.
-    this.categories = [];
-    return this.LoadFirstPage();
+    this.complete = new Set();
+    this.stale = false;
+    this.shown = this.generation;
+    this.categories = page;
+    this._changes.markForCheck();
   }
 
   private LoadFirstPage(): Promise<void> {
     const run = this.GetCategories(0, this.categorylimit).then(
       (page) => {
-        if (page) this.categories = page;
+        if (page) this.showFirstPage(page);
       },
       (error) => console.log('categories', error),
     );
@@ -115,6 +134,7 @@ export class CombosPage {
   }
 
   reachedEnd(categoryId: number): void {
+    if (this.stale || this.complete.has(categoryId)) return;
     void this.GetProduct(this.SetOffset(categoryId), categoryId);
   }
 
@@ -140,14 +160,16 @@ export class CombosPage {
       console.log('products', error);
     }
     if (generation !== this.generation) return;
+    if (items && items.length < this.productlimit) this.complete.add(categoryId);
     const ready = pages.answer(offset, items);
     if (ready.length || !this.products[categoryId]) {
       this.products = { ...this.products, [categoryId]: [...(this.products[categoryId] ?? []), ...ready] };
     }
   }
 
+  /** The recent deliveries are one short page: once answered, the strip asks no more. */
   ReachEndPurchase(): void {
-    if (this.recent.length || this.recentAsked) return;
+    if (this.recentLoaded || this.recentAsked) return;
     void this.GetRecentPurchase();
   }
 
@@ -160,6 +182,7 @@ export class CombosPage {
       );
       this.recent = Array.isArray(answer?.Data) ? answer.Data : [];
       this.empty = this.recent.length === 0;
+      this.recentLoaded = true;
     } catch (error) {
       console.log('recent deliveries', error);
     } finally {

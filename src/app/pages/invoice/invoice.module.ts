@@ -11,13 +11,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { ProductLineComponent } from '../../components/product-line/product-line.component';
 import { PipesModule } from '../../pipes/pipes.module';
 import { InvoicePageRoutingModule } from './invoice-routing.module';
 import { InvoicePage } from './invoice.page';
 
-addIcons({ checkmarkCircle });
+addIcons({ checkmarkCircle, closeCircle });
 
 @NgModule({
   imports: [

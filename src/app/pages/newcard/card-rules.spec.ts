@@ -26,10 +26,15 @@ describe('card number rule', () => {
     expect(luhn(digits)).toBe(expected);
   });
 
-  it('passes the Luhn check at 15 digits before the 16th is typed', () => {
-    // The first fifteen digits of the Visa test number pass on their own.
-    expect(ValidateCard('4242 4242 4242 424')).toEqual({ valid: true, advance: true });
-    expect(ValidateCard('4242 4242 4242 4242')).toEqual({ valid: true, advance: true });
+  it.each([
+    // The first fifteen digits of the Visa test number pass on their own: no move yet.
+    ['4242 4242 4242 424', true, false],
+    ['4242 4242 4242 4242', true, true],
+    ['3714 496353 98431', true, true], // 15 digits beginning with 3
+    ['3714 496353 98432', false, false],
+    ['6011 1111 1111 116', true, false], // 15 digits of a 16-digit brand
+  ])('at 15 or 16 digits %j gives valid %s, advance %s', (value, valid, advance) => {
+    expect(ValidateCard(value)).toEqual({ valid, advance });
   });
 });
 

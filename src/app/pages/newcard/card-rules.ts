@@ -23,12 +23,17 @@ export function luhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-/** Card number: only 15 or 16 digits are checked; other lengths are left to the backend. */
+/**
+ * Card number: only 15 or 16 digits are checked; other lengths are left to the backend.
+ * The focus moves on at 16 digits, or at 15 for the brands of 15 (those beginning with 3):
+ * many 16-digit numbers already pass the check at their 15th digit.
+ */
 export function ValidateCard(value: string): RuleOutcome {
   if (/[^\d\s-]/.test(value)) return fail;
   const digits = value.replace(/\D/g, '');
   if (digits.length !== 15 && digits.length !== 16) return pass(false);
-  return luhn(digits) ? pass(true) : fail;
+  if (!luhn(digits)) return fail;
+  return pass(digits.length === 16 || cvvLength(digits) === 4);
 }
 
 /**

@@ -123,7 +123,13 @@ export class NewcardPage {
     this.paying = true;
     try {
       const card = cardPayment(this.form.getRawValue());
-      await this._purchase.pay({ card }, { shipping: this.shipping, shippingitemid: this.shippingitemid }, 'newcard.error');
+      const accepted = await this._purchase.pay({ card }, { shipping: this.shipping, shippingitemid: this.shippingitemid }, 'newcard.error');
+      // The screen stays alive under the confirmation: the card must not stay with it.
+      if (accepted) {
+        this.form.reset();
+        this.submitted = false;
+        this._cdr.markForCheck();
+      }
     } finally {
       this.paying = false;
     }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +25,7 @@ export class OrderPage implements OnDestroy {
   // Only this screen opens action sheets, so their controller stays in its own download.
   private readonly _sheets = inject(ActionSheetController);
   private readonly _language = inject(LanguageService);
+  private readonly _changes = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -55,6 +56,8 @@ export class OrderPage implements OnDestroy {
       const lines = await this._cart.read();
       this.cartdata = lines;
       this.amount = cartTotal(lines);
+      // Read from the store after the view's event: shown without waiting for another one.
+      this._changes.markForCheck();
     } catch (error) {
       console.log('cart read', error);
     }
@@ -87,6 +90,8 @@ export class OrderPage implements OnDestroy {
       await this._cart.replace(remaining);
     } catch (error) {
       console.log('cart write', error);
+      // The line is still stored, so it is still shown and paid for: the screen shows the store.
+      await this.GetCartData();
     }
   }
 

@@ -44,9 +44,9 @@ function setup() {
     }
     await settle();
   };
-  // The customer's scroll to the end: the input arms, the infinite scroll fires.
+  // The customer's scroll to the end: the scroll has moved, the infinite scroll fires.
   const scrollToEnd = () => {
-    (page as unknown as { userScrolled: boolean }).userScrolled = true;
+    (page as unknown as { moved: boolean }).moved = true;
     page.loadData();
   };
   return { page, asked, reply, scrollToEnd, settle };

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Injector, NgZone, OnDestroy, inject, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Injector, NgZone, OnDestroy, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { firstValueFrom } from 'rxjs';
@@ -9,6 +9,8 @@ import { formatPhone } from '../../pipes/phone-format';
 import { HistoryRow, RechargeHistoryEntry, historyRow } from './history-entry';
 
 export const HISTORY_PAGE = 20;
+/** The infinite scroll's reach: within it, the list stands at its end. */
+const END_REACH_PX = 100;
 
 @Component({
   selector: 'app-recharges',
@@ -25,10 +27,10 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
   private readonly _injector = inject(Injector);
   private readonly infinite = viewChild(IonInfiniteScroll);
   private readonly content = viewChild(IonContent);
-  private readonly contentElement = viewChild(IonContent, { read: ElementRef });
   private readonly _zone = inject(NgZone);
   private readonly _changes = inject(ChangeDetectorRef);
   private stopListening: (() => void) | null = null;
+  private scroller?: HTMLElement;
 
   rows: HistoryRow[] = [];
   /** The line of an entry without a promotion. */
@@ -38,22 +40,34 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
   private loading = false;
   // Each entering starts a new visit; answers of an earlier one are dropped.
   private visit = 0;
-  // Set by the customer's own input. Content that shrinks or moves also fires
-  // scroll events, which must never ask for a page by themselves.
-  private userScrolled = false;
+  // Decided by the scroll itself, whatever moved it (a finger, a wheel, a screen reader's
+  // gesture): where the list stood when the last page was handled, and whether the scroll has
+  // since gone further down or away from the end. Content that shrinks under a resting list
+  // only pulls the position up at the end, so it never asks for a page by itself.
+  private handledAt = 0;
+  private moved = false;
+  private destroyed = false;
 
-  ngAfterViewInit(): void {
-    // Input events only arm the next page; they need no change detection each.
-    const element: HTMLElement | undefined = this.contentElement()?.nativeElement;
-    if (!element) return;
-    const arm = () => (this.userScrolled = true);
-    const kinds = ['wheel', 'touchmove', 'keydown', 'pointerdown'];
-    this._zone.runOutsideAngular(() => kinds.forEach((kind) => element.addEventListener(kind, arm, { passive: true })));
-    this.stopListening = () => kinds.forEach((kind) => element.removeEventListener(kind, arm));
+  async ngAfterViewInit(): Promise<void> {
+    const scroller = await this.content()?.getScrollElement();
+    if (!scroller || this.destroyed) return;
+    this.scroller = scroller;
+    const watch = () => {
+      if (this.movedOn(scroller)) this.moved = true;
+    };
+    // Only a flag changes: no change detection per scroll event.
+    this._zone.runOutsideAngular(() => scroller.addEventListener('scroll', watch, { passive: true }));
+    this.stopListening = () => scroller.removeEventListener('scroll', watch);
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.stopListening?.();
+  }
+
+  private movedOn(scroller: HTMLElement): boolean {
+    const fromEnd = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+    return scroller.scrollTop > this.handledAt || fromEnd > END_REACH_PX;
   }
 
   ionViewWillEnter(): void {
@@ -62,7 +76,8 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
     this.rows = [];
     this.offset = 0;
     this.loading = false;
-    this.userScrolled = false;
+    this.moved = false;
+    this.handledAt = 0;
     void this.infinite()?.complete();
     this._changes.markForCheck();
     void this.loadPage();
@@ -70,7 +85,9 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
 
   /** The infinite scroll reached the end. */
   loadData(): void {
-    if (this.loading || !this.userScrolled) {
+    // One jump straight to the end fires this before the scroll watch has seen it move.
+    const moved = this.moved || (this.scroller !== undefined && this.movedOn(this.scroller));
+    if (this.loading || !moved) {
       void this.infinite()?.complete();
       return;
     }
@@ -94,7 +111,8 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
     } finally {
       if (visit === this.visit) {
         this.loading = false;
-        this.userScrolled = false;
+        this.moved = false;
+        this.handledAt = this.scroller?.scrollTop ?? 0;
         void this.infinite()?.complete();
         this._changes.markForCheck();
       }

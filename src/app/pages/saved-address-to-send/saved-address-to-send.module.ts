@@ -3,7 +3,6 @@ import { PUSHED_SCREEN } from '../../components/pushed-screen';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { SavedAddressToSendPageRoutingModule } from './saved-address-to-send-routing.module';
@@ -13,7 +12,6 @@ import { SavedAddressToSendPage } from './saved-address-to-send.page';
   imports: [
     PUSHED_SCREEN,
     IonItem,
-    IonLabel,
     IonRadioGroup,
     IonRadio,
     IonFooter,

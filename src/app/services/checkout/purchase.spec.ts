@@ -66,6 +66,7 @@ describe('sending the purchase', () => {
     const calls: string[] = [];
     const alert = { present: vi.fn(async () => undefined) };
     const alertOptions: unknown[] = [];
+    const navigations: unknown[][] = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -82,11 +83,11 @@ describe('sending the purchase', () => {
         { provide: AnaylticService, useValue: { Purchase: (_l: unknown, id: unknown) => calls.push(`Purchase ${id}`) } },
         { provide: LanguageService, useValue: { current: () => 'es', instant: (k: string) => k, pick: (es: string) => es } },
         { provide: OverlayService, useValue: { alert: async (o: unknown) => (alertOptions.push(o), alert) } },
-        { provide: Router, useValue: { navigate: async (path: string[]) => (calls.push(`navigate ${path}`), true) } },
+        { provide: Router, useValue: { navigate: async (...args: [string[]]) => (calls.push(`navigate ${args[0]}`), navigations.push(args), true) } },
       ],
     });
     common.DeviceId = 'dev-1';
-    return { service: TestBed.inject(PurchaseService), calls, alertOptions };
+    return { service: TestBed.inject(PurchaseService), calls, alertOptions, navigations };
   }
 
   afterEach(() => (common.DeviceId = ''));
@@ -96,6 +97,12 @@ describe('sending the purchase', () => {
     expect(await service.pay({ cardid: 7 }, { shipping: null, shippingitemid: null }, 'savedcards.error')).toBe(true);
     expect(calls).toEqual(['read', 'listen', `send ${SAVED.join(',')}`, 'Purchase 991', 'navigate /invoice']);
     expect(alertOptions).toEqual([]);
+  });
+
+  it('opens the confirmation without navigation state: the typed card travels in the request alone', async () => {
+    const { service, navigations } = setUp('ok');
+    await service.pay({ card }, { shipping: receiver, shippingitemid: null }, 'newcard.error');
+    expect(navigations).toEqual([[['/invoice']]]);
   });
 
   it.each([

@@ -103,16 +103,18 @@ export class CapacitorDevice extends DeviceServices {
   // Keychain on iOS and Keystore on Android; a browser has no key store of
   // its own, so there values are sealed by WebSecureStorage.
   private readonly webSecure = new WebSecureStorage();
+  // A plugin proxy answers every property, `then` too, so a promise resolved
+  // with one never settles on a phone: the plugin travels inside an object.
   private readonly keychain = once(async () => {
     const { SecureStorage, KeychainAccess } = await (this.modules.secureStorage ?? secureStorageModule)();
     // The key signs for this device's identifier: it never moves to another phone with a backup.
     await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
-    return SecureStorage;
+    return { store: SecureStorage };
   });
   readonly secure: KeyValuePort = {
-    get: async (key) => (this.native() ? (await this.keychain()).getItem(key) : this.webSecure.get(key)),
-    set: async (key, value) => (this.native() ? (await this.keychain()).setItem(key, value) : this.webSecure.set(key, value)),
-    remove: async (key) => (this.native() ? (await this.keychain()).removeItem(key) : this.webSecure.remove(key)),
+    get: async (key) => (this.native() ? (await this.keychain()).store.getItem(key) : this.webSecure.get(key)),
+    set: async (key, value) => (this.native() ? (await this.keychain()).store.setItem(key, value) : this.webSecure.set(key, value)),
+    remove: async (key) => (this.native() ? (await this.keychain()).store.removeItem(key) : this.webSecure.remove(key)),
   };
 
   readonly storage: KeyValuePort = {

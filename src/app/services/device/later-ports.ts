@@ -2,7 +2,7 @@ import { contactsGranted, grantedForm, toDeviceContact } from './address-book';
 import { trackAppEvent } from './app-events';
 import { AnalyticsPort, AppVersionPort, ContactsPort, CrashPort, DatePatternPort, PixelPort, SystemSettingsPort } from './device.types';
 import { intlDatePattern } from './intl-date-pattern';
-import { FirebaseCrashlyticsModule, PluginModules, once } from './plugin-modules';
+import { AppEventsModule, FirebaseAnalyticsModule, FirebaseCrashlyticsModule, PluginModules, once } from './plugin-modules';
 import { WebAnalytics } from './web-analytics';
 
 // The ports no first screen needs, with the loaders of their plugins: this
@@ -37,8 +37,11 @@ export function laterPorts(given: Partial<PluginModules>, native: () => boolean)
 
   // The native shells configure the vendor's SDK themselves; the browser
   // build reaches it through its web SDK, loaded only once configured.
+  // A plugin proxy answers `then` like any method, so no promise may resolve
+  // with one (it would never settle on a phone): each call is made here.
   const web = new WebAnalytics(() => modules.firebaseWeb());
-  const firebase = async () => (await modules.analytics()).FirebaseAnalytics;
+  const firebase = async (call: (plugin: FirebaseAnalyticsModule['FirebaseAnalytics']) => Promise<void>) =>
+    call((await modules.analytics()).FirebaseAnalytics);
 
   // Crash reports exist in the native shells only; in a browser they are dropped.
   const crashlytics = async (call: (plugin: FirebaseCrashlyticsModule['FirebaseCrashlytics']) => Promise<void>) => {
@@ -47,7 +50,8 @@ export function laterPorts(given: Partial<PluginModules>, native: () => boolean)
 
   // The pixel exists in the native shells only (the account is in the shell's
   // settings); the browser build loads no advertising script.
-  const appEvents = async () => (await modules.appEvents()).FacebookAnalytics;
+  const appEvents = async (call: (plugin: AppEventsModule['FacebookAnalytics']) => Promise<void>) =>
+    call((await modules.appEvents()).FacebookAnalytics).catch(() => undefined);
 
   return {
     contacts: {
@@ -72,8 +76,8 @@ export function laterPorts(given: Partial<PluginModules>, native: () => boolean)
     datePattern: { getDatePattern: async () => intlDatePattern() },
     analytics: {
       init: async (config) => (native() ? undefined : web.init(config)),
-      logEvent: async (name, params) => (native() ? (await firebase()).logEvent({ name, params }) : web.logEvent(name, params)),
-      setUserId: async (userId) => (native() ? (await firebase()).setUserId({ userId }) : web.setUserId(userId)),
+      logEvent: async (name, params) => (native() ? firebase((f) => f.logEvent({ name, params })) : web.logEvent(name, params)),
+      setUserId: async (userId) => (native() ? firebase((f) => f.setUserId({ userId })) : web.setUserId(userId)),
     },
     crash: {
       setUserId: (userId) => crashlytics((c) => c.setUserId({ userId })),
@@ -83,9 +87,8 @@ export function laterPorts(given: Partial<PluginModules>, native: () => boolean)
     },
     // Delivery is the SDK's to retry: a report never fails its caller.
     pixel: {
-      init: async () => (native() ? (await appEvents()).initAppEvents().catch(() => undefined) : undefined),
-      track: async (event, params) =>
-        native() ? trackAppEvent(await appEvents(), event, params).catch(() => undefined) : undefined,
+      init: async () => (native() ? appEvents((a) => a.initAppEvents()) : undefined),
+      track: async (event, params) => (native() ? appEvents((a) => trackAppEvent(a, event, params)) : undefined),
     },
   };
 }

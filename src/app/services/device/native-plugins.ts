@@ -18,7 +18,8 @@ const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is
  *   `countryCode` is the SIM's ISO 3166-1 two-letter code in lower case, as the
  *   telephony service gives it (Android `TelephonyManager.getSimCountryIso()`,
  *   iOS `CTCarrier.isoCountryCode` of the first service provider); it is ""
- *   when no country is known (no SIM, a simulator). It rejects with code
+ *   when no country is known (no SIM, a simulator), and on iOS 16 and later,
+ *   where the carrier's code is the placeholder "--": the IP look-up decides. It rejects with code
  *   "UNAVAILABLE" when the device has no telephony service. No permission is
  *   asked.
  */

@@ -1,6 +1,6 @@
 import { DeviceInfoRecord } from '../../../environments/common';
 import { CapacitorDevice } from './capacitor-device';
-import { DeviceContact, DeviceServices, ListenerHandle, PushNotification, PushPermission } from './device.types';
+import { DeviceContact, ListenerHandle, PushNotification, PushPermission } from './device.types';
 import { createTelemetryLog, recordingAnalytics, recordingCrash, recordingPixel, TelemetryLog } from './telemetry';
 
 /**

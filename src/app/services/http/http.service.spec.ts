@@ -108,6 +108,38 @@ describe('HttpService', () => {
     backend.verify();
   });
 
+  it('gives each deleting or spending call a signing time no other call carried, within one millisecond', async () => {
+    const { http, backend } = setup();
+    // The clock stands still: every call below is made in the same millisecond.
+    const calls: [string, () => unknown, boolean][] = [
+      ['promotions', () => http.promotions().subscribe(), false],
+      ['cards', () => http.cards().subscribe(), false],
+      ['delete', () => http.deleteuser().subscribe(), true],
+      ['cards/44', () => http.card_delete(44).subscribe(), true],
+      ['promotions', () => http.promotions().subscribe(), false],
+      ['topuprecharge/async', () => http.topuprecharge_async({ products: [1] }).subscribe(), true],
+      ['history/topup', () => http.topuphistory().subscribe(), false],
+    ];
+    const sent: { time: string; destroys: boolean; hash: string | null }[] = [];
+    for (const [path, call, destroys] of calls) {
+      call();
+      await flushMicrotasks();
+      const req = backend.expectOne(BASE + path);
+      const time = req.request.headers.get('Http-X-Request-Time')!;
+      // The signature covers the time actually sent.
+      expect(req.request.headers.get('Http-X-Hash')).toBe(signature('5355512345', Number(time), KEY));
+      sent.push({ time, destroys, hash: req.request.headers.get('Http-X-Hash') });
+    }
+    // The first two reads share the clock's time, as the backend allows for reads.
+    expect(sent[0].time).toBe('1700000000000');
+    expect(sent[1].time).toBe('1700000000000');
+    for (const [i, call] of sent.entries()) {
+      if (!call.destroys) continue;
+      const others = sent.filter((_, j) => j !== i).map((c) => c.time);
+      expect(others, `call ${i}`).not.toContain(call.time);
+    }
+  });
+
   it('hands a 2xx answer on whatever its APICode', async () => {
     const { http, backend } = setup();
     const answer = firstValueFrom(http.promotions());

@@ -7,6 +7,7 @@ import { DeviceStateService } from '../device-state.service';
 import { LanguageService } from '../language.service';
 import { AuthSystemUserModelService } from '../models/auth-system-user-model.service';
 import { Query, queryString } from './query';
+import { RequestClock } from './request-clock';
 
 // Backend answers are shaped by the screens that read them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -30,6 +31,7 @@ export class HttpService {
   private readonly deviceState = inject(DeviceStateService);
   private readonly language = inject(LanguageService);
   private readonly base = common.uri;
+  private readonly clock = new RequestClock();
 
   phonenumber(data: { phone: string }): Observable<ApiAnswer> {
     return this.send('GET', `phonenumber/${data.phone}`, {
@@ -76,9 +78,9 @@ export class HttpService {
   shipping(params: Query) { return this.signed('GET', 'products/shipping', params); }
   shippinglocations(productid: string | number) { return this.signed('GET', 'products/shippinglocations', { productid }); }
   cards(params: Query = {}) { return this.signed('GET', 'cards', params); }
-  card_delete(Cardid: string | number) { return this.signed('PUT', `cards/${Cardid}`, undefined, {}); }
-  topuprecharge_async(data: object) { return this.signed('POST', 'topuprecharge/async', undefined, data); }
-  deleteuser() { return this.signed('DELETE', 'delete'); }
+  card_delete(Cardid: string | number) { return this.signed('PUT', `cards/${Cardid}`, undefined, {}, true); }
+  topuprecharge_async(data: object) { return this.signed('POST', 'topuprecharge/async', undefined, data, true); }
+  deleteuser() { return this.signed('DELETE', 'delete', undefined, undefined, true); }
   orders() { return this.signed('GET', 'products/orders'); }
 
   getcountry(): Observable<ApiAnswer> {
@@ -89,19 +91,20 @@ export class HttpService {
     return this.http.get('../../../assets/json/mobileregex.json');
   }
 
-  private signed(method: string, path: string, query?: Query, body?: unknown): Observable<ApiAnswer> {
-    return this.send(method, path, { sign: { kind: 'user' }, query: () => query ?? {}, body });
+  /** `destroys`: the call deletes or spends, and the backend takes its signed time only once. */
+  private signed(method: string, path: string, query?: Query, body?: unknown, destroys = false): Observable<ApiAnswer> {
+    return this.send(method, path, { sign: { kind: 'user' }, query: () => query ?? {}, body, destroys });
   }
 
   private send(
     method: string,
     path: string,
-    options: { sign: Signature; platform?: boolean; query?: () => Query; body?: unknown },
+    options: { sign: Signature; platform?: boolean; query?: () => Query; body?: unknown; destroys?: boolean },
   ): Observable<ApiAnswer> {
     const url = this.base + path;
     return defer(() => {
       // The time of the call, not of sending: the device may still be answering.
-      const time = Date.now();
+      const time = this.clock.next(options.destroys ?? false);
       const { sign } = options;
       if (sign.kind === 'user' && (!this.user.get() || !this.user.getToken())) return refuse(url, 'Not signed in');
       const needsDevice = sign.kind !== 'none' || options.platform;
