@@ -38,6 +38,8 @@ test.describe('keyboard', () => {
       const heading = screen(page, tab).getByRole('heading', { level: 1 }).first();
       await expect(heading).toHaveText(title);
       await expect(heading).toBeFocused();
+      // The history's scrolling region is named by its title.
+      if (tab === 'recharges') await expect(screen(page, tab).getByRole('region', { name, exact: true })).toHaveAttribute('tabindex', '0');
     }
     await expectAccessible(page);
   });
