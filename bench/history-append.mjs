@@ -12,6 +12,8 @@ import { assignTestPorts } from '../scripts/lib/ports.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const HISTORY = 240;
+// Entries per history page, as the app asks for them.
+const PAGE = 20;
 if (!existsSync('dist/sandbox/index.html')) {
   console.error('Build the sandbox app first: npm run build:sandbox');
   process.exit(1);
@@ -90,12 +92,14 @@ async function measure(n, cpuSlowdown) {
   const box = async () => (await page.locator('app-recharges ion-content').boundingBox());
   const b = await box();
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  // Each scroll asks for one more page: wait for that page, not for the whole list.
   const loadTo = async (count) => {
-    while ((await rows.count()) < count) {
+    for (let shown = await rows.count(); shown < count; shown = await rows.count()) {
       await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
       await page.mouse.wheel(0, -400);
       await page.mouse.wheel(0, 50_000);
-      await page.waitForFunction((c) => document.querySelectorAll('app-recharges li.entry').length >= c, count, { timeout: 5000 }).catch(() => undefined);
+      const next = Math.min(shown + PAGE, count);
+      await page.waitForFunction((c) => document.querySelectorAll('app-recharges li.entry').length >= c, next, { timeout: 5000 }).catch(() => undefined);
     }
   };
   await loadTo(200);

@@ -25,7 +25,7 @@ export async function topUpLines(request: APIRequestContext, account: Account, p
   return picks.map((pick, i) => {
     const ts = timestamp();
     const { full } = uniqueCubanNumber();
-    const product = { ...amounts[pick], Category: 'Virtual' };
+    const product: Record<string, unknown> = { ...amounts[pick], Category: 'Virtual' };
     return {
       product,
       contact: { name: `contacto ${i + 1}`, phone: full, realphone: `+53 ${full.slice(2, 3)} ${full.slice(3, 6)} ${full.slice(6)}`, fav: false, operatorvalueid: product['OperatorValueId'], timestamp: ts, account: full },

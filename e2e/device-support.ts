@@ -58,7 +58,7 @@ export function clearStores(page: Page): Promise<string[]> {
 export async function offlineVendors(page: Page): Promise<string[]> {
   // The sandbox build names no analytics project unless the page does.
   await page.addInitScript(() => {
-    (window as unknown as { __velmoraSandbox: object }).__velmoraSandbox = {
+    window.__velmoraSandbox = {
       firebaseConfig: {
         apiKey: 'sandbox', authDomain: 'sandbox.local', databaseURL: '', projectId: 'velmora-sandbox',
         storageBucket: '', messagingSenderId: '0', appId: 'sandbox', measurementId: 'G-SANDBOX',

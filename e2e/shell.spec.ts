@@ -63,9 +63,8 @@ test.describe('push while open', () => {
     await page.goto('/');
     await expect(tabLabels(page)).toHaveCount(4);
     await page.evaluate(() => {
-      const w = window as unknown as { __velmoraPushNotify: (n: { body: string }) => void };
-      w.__velmoraPushNotify({ body: 'Tu recarga llegó' });
-      w.__velmoraPushNotify({ body: 'Tu pedido salió' });
+      window.__velmoraPushNotify!({ body: 'Tu recarga llegó' });
+      window.__velmoraPushNotify!({ body: 'Tu pedido salió' });
     });
     await expect(page.locator('ion-toast')).toHaveCount(2);
     await expect(page.locator('ion-toast').first()).toHaveAttribute('color', 'dark');
@@ -77,7 +76,7 @@ test.describe('push while open', () => {
     await page.goto('/');
     await expect(tabLabels(page)).toHaveCount(4);
     await page.evaluate(() =>
-      (window as unknown as { __velmoraPushNotify: (n: { body: string }) => void }).__velmoraPushNotify({ body: 'Hola' }),
+      window.__velmoraPushNotify!({ body: 'Hola' }),
     );
     await page.waitForTimeout(300);
     await expect(page.locator('ion-toast')).toHaveCount(0);

@@ -1,5 +1,20 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
 import { BASE as SANDBOX, md5, newDevice } from '../sandbox/test/support';
+
+/** Every test's page fails it on anything the page's content security policy refused. */
+const test = base.extend<{ policyWatch: void }>({
+  policyWatch: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      expect(refused, 'refused by the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export { SANDBOX, expect, test };
 
@@ -23,7 +38,7 @@ export const uniqueId = (prefix = 'dev') => `${prefix}-${process.pid}-${Date.now
 /** Describes the device before the app starts. */
 export async function describeDevice(page: Page, device: DeviceDescription): Promise<void> {
   await page.addInitScript((d) => {
-    (window as unknown as { __velmoraDevice: unknown }).__velmoraDevice = d;
+    window.__velmoraDevice = d;
   }, device);
 }
 
@@ -84,7 +99,7 @@ export async function liftFaults(request: APIRequestContext, user: string): Prom
 
 /** What the stand-in device recorded. */
 export function telemetry<T = unknown>(page: Page, part: string): Promise<T> {
-  return page.evaluate((p) => (window as unknown as { __velmoraTelemetry: Record<string, unknown> }).__velmoraTelemetry[p] as T, part);
+  return page.evaluate((p) => window.__velmoraTelemetry![p] as T, part);
 }
 
 export const tabLabels = (page: Page) => page.locator('ion-tab-button ion-label');
@@ -122,6 +137,10 @@ export const screen = (page: Page, name: string) => page.locator(`app-${name}`);
 /** Runs axe-core on the page as it stands and fails on any serious or critical violation. */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
+  // A screen still fading in has text of too little contrast: check it once its transitions have ended.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   let builder = new AxeBuilder({ page });
   if (include) builder = builder.include(include);
   const { violations } = await builder.analyze();

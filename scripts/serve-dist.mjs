@@ -1,5 +1,6 @@
 // Serves a built app with the single-page fallback to index.html, compressed
 // the way a real host would send it.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -12,9 +13,14 @@ const port = Number(process.env.APP_PORT ?? 4200);
 
 // A sandbox on other ports than the built-in ones (a test run) is announced to
 // the sandbox build through the page, before the app's code runs.
-const sandbox = process.env.SANDBOX_URL
-  ? `<script>window.__velmoraSandbox=Object.assign(window.__velmoraSandbox||{},${JSON.stringify({ url: process.env.SANDBOX_URL, wsPort: Number(process.env.SANDBOX_WS_PORT ?? 6001) }).replace(/</g, '\\u003c')})</script>`
+const announcement = process.env.SANDBOX_URL
+  ? `window.__velmoraSandbox=Object.assign(window.__velmoraSandbox||{},${JSON.stringify({ url: process.env.SANDBOX_URL, wsPort: Number(process.env.SANDBOX_WS_PORT ?? 6001) }).replace(/</g, '\\u003c')})`
   : '';
+const sandbox = announcement ? `<script>${announcement}</script>` : '';
+// The page's policy lets this one inline script run, by its hash.
+const allowed = announcement ? `'sha256-${createHash('sha256').update(announcement).digest('base64')}'` : '';
+const announce = (html) =>
+  html.replace(/(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self')/i, `$1 ${allowed}`).replace('<head>', `<head>${sandbox}`);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -83,7 +89,7 @@ createServer((req, res) => {
     file = join(root, 'index.html');
   }
   if (sandbox && file.endsWith('index.html')) {
-    const page = Buffer.from(readFileSync(file, 'utf8').replace('<head>', `<head>${sandbox}`));
+    const page = Buffer.from(announce(readFileSync(file, 'utf8')));
     send(req, res, file, page, { 'content-type': TYPES['.html'], 'cache-control': 'no-cache' });
     return;
   }

@@ -1,7 +1,7 @@
-// Every test: unit tests (Vitest through ng test), then the sandbox build
-// driven by Playwright (contract, browser and script tests), then the
-// production build synced into the native projects. Ends with one line
-// "N passed, N failed" and a non-zero exit on any failure.
+// Every test: the tests' type check, unit tests (Vitest through ng test), then
+// the sandbox and production builds driven by Playwright (contract, browser and
+// script tests), then the production build synced into the native projects.
+// Ends with one line "N passed, N failed" and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -12,6 +12,18 @@ mkdirSync(out, { recursive: true });
 const ng = 'node_modules/@angular/cli/bin/ng.js';
 function run(args, env = {}) {
   return spawnSync(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+}
+// A build's own report (chunk tables) only when it fails.
+function build(name, args) {
+  const result = spawnSync(process.execPath, ['scripts/build.mjs', ...args], { encoding: 'utf8', env: process.env });
+  if (result.status === 0) {
+    console.log(`${name} build done`);
+    return true;
+  }
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  console.log(`${name} build failed`);
+  return false;
 }
 function read(file) {
   try {
@@ -24,6 +36,12 @@ function read(file) {
 let passed = 0;
 let failed = 0;
 
+// The browser, contract and script tests are run by Playwright, which strips their types unchecked.
+if (run(['node_modules/typescript/bin/tsc', '-p', 'tsconfig.test.json']) !== 0) {
+  console.log('The tests do not type-check (tsc -p tsconfig.test.json).');
+  failed += 1;
+}
+
 const unitStatus = run([ng, 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${out}/unit.json`]);
 const unit = read(`${out}/unit.json`);
 if (unit) {
@@ -32,9 +50,10 @@ if (unit) {
 }
 if (unitStatus !== 0 && !(unit && unit.numFailedTests)) failed += 1; // the run itself broke
 
-// The same chunk layout as the production build, so the tests load what users get.
-const buildStatus = run(['scripts/build.mjs', '--configuration', 'sandbox']);
-if (buildStatus !== 0) {
+// The same chunk layout as the production build, so the tests load what users get;
+// the production build itself for its page's content security policy.
+const built = [build('sandbox', ['--configuration', 'sandbox']), build('production', [])];
+if (built.includes(false)) {
   failed += 1;
 } else {
   const e2eStatus = run(['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'], {
@@ -57,7 +76,9 @@ const nativeState = () => {
   return status.status === 0 ? status.stdout + git(['diff', 'HEAD']).stdout : null;
 };
 const before = nativeState();
-if (run(['scripts/build.mjs']) !== 0 || run(['scripts/cap.mjs', 'sync']) !== 0) {
+if (!built[1]) {
+  // counted above
+} else if (run(['scripts/cap.mjs', 'sync']) !== 0) {
   failed += 1;
 } else if (before === null) {
   console.log('native projects: not a git checkout, sync check skipped');

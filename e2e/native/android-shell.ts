@@ -127,9 +127,15 @@ function installShell(shell: AndroidShell) {
         return;
       }
       const answer = (result: Record<string, unknown>) => setTimeout(() => w.Capacitor.fromNative({ callbackId, pluginId, methodName, ...result }));
-      if (methodName === 'removeListener' || methodName === 'removeAllListeners') return answer({ success: true, data: {} });
+      if (methodName === 'removeListener' || methodName === 'removeAllListeners') {
+        answer({ success: true, data: {} });
+        return;
+      }
       const method = plugins[pluginId]?.[methodName];
-      if (!method) return answer({ success: false, error: { message: `${pluginId}.${methodName} is not implemented on android`, code: 'UNIMPLEMENTED' } });
+      if (!method) {
+        answer({ success: false, error: { message: `${pluginId}.${methodName} is not implemented on android`, code: 'UNIMPLEMENTED' } });
+        return;
+      }
       try {
         answer({ success: true, data: method(options ?? {}) ?? {} });
       } catch (e) {

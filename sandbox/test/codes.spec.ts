@@ -34,7 +34,7 @@ const outbox = async (phone: string) =>
 const wrongFor = (code: string) => (code === '000000' ? '000001' : '000000');
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- an answer's JSON, read member by member
-function expectEnvelope(res: { status: number; json: () => any }, status: number, apiCode: number) {
+function expectEnvelope(res: { status: number; body: string; json: () => any }, status: number, apiCode: number) {
   expect(res.status, res.body).toBe(status);
   const body = res.json();
   expect(body.APICode).toBe(apiCode);

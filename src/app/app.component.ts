@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
-import { common } from '../environments/common';
 import { settings } from '../environments/settings';
 import { afterPaint } from './after-paint';
 import { DeviceServices, PushNotification } from './services/device';
@@ -83,7 +82,7 @@ export class AppComponent implements OnInit {
   }
 
   private async showPush(notification: PushNotification): Promise<void> {
-    if (common.DeviceInfo[0]?.platform !== 'android') return;
+    if (this.deviceState.platform !== 'android') return;
     const toast = await this.overlays.toast({ message: notification.body ?? '', duration: 3000, color: 'dark' });
     await toast.present();
   }

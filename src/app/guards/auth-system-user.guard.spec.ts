@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, Routes, provideRouter } from '@angular/router';
+import { NavigationCancellationCode, Route, Router, Routes, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { routes } from '../app-routing.module';
 import { StoreService } from '../services/store.service';
@@ -9,6 +9,23 @@ import { GetshippingareasGuard } from './getshippingareas.guard';
 
 @Component({ template: '', standalone: true })
 class Blank {}
+
+// Under TestBed the router also reports each redirect it has followed as an unhandled
+// rejection (the running app does not): those stay out of the output, anything else fails.
+const followedRedirect = (error: unknown) =>
+  (error as { ngNavigationCancelingError?: boolean; cancellationCode?: number } | null)?.ngNavigationCancelingError === true &&
+  (error as { cancellationCode?: number }).cancellationCode === NavigationCancellationCode.Redirect;
+let logged: unknown[][] = [];
+beforeEach(() => {
+  logged = [];
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!followedRedirect(args[0])) logged.push(args);
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  expect(logged).toEqual([]);
+});
 
 // The real table, with each lazy screen (and the tab shell's children) as a blank.
 function blankScreens(table: Routes): Routes {

@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
 import { Observable } from 'rxjs';
-import { ApiAnswer, HttpService } from '../services/http/http.service';
+import { ApiResponse, HttpService } from '../services/http/http.service';
+import { OperatorValue } from '../services/cart/cart.model';
 
 @Injectable({ providedIn: 'root' })
-export class GetNautaAmountsGuard implements Resolve<ApiAnswer> {
+export class GetNautaAmountsGuard implements Resolve<ApiResponse<OperatorValue[]>> {
   private readonly http = inject(HttpService);
 
-  resolve(): Observable<ApiAnswer> {
+  resolve(): Observable<ApiResponse<OperatorValue[]>> {
     return this.http.nautaamounts();
   }
 }

@@ -34,6 +34,7 @@ function setup(user: { UserId: number } | null = { UserId: 7 }) {
         useValue: {
           loading: async (o: { message: string }) => element(o.message),
           alert: async (o: unknown) => (overlays.alerts.push(o), element('')),
+          notice: OverlayService.prototype.notice,
           toast: async (o: { message: string }) => (overlays.toasts.push(o.message), element('')),
         },
       },

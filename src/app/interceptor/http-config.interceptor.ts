@@ -14,6 +14,7 @@ import { Observable, catchError, finalize, map, tap, throwError, timeout } from 
 import { common } from '../../environments/common';
 import { logout } from '../redux/auth-system-user.actions';
 import { DeviceServices } from '../services/device';
+import { DeviceStateService } from '../services/device-state.service';
 import { AuthSystemUserModelService } from '../services/models/auth-system-user-model.service';
 import { OverlayService } from '../services/overlay.service';
 
@@ -58,6 +59,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
   private readonly overlays = inject(OverlayService);
   private readonly device = inject(DeviceServices);
+  private readonly deviceState = inject(DeviceStateService);
   private slot: HTMLIonLoadingElement | null = null;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -148,17 +150,14 @@ export class HttpConfigInterceptor implements HttpInterceptor {
 
   async presentAlert(): Promise<void> {
     const translate = this.injector.get(TranslateService);
-    const alert = await this.overlays.alert({
-      header: translate.instant('messages.version_title'),
-      subHeader: '',
-      message: translate.instant('messages.version_description'),
-      buttons: [{ text: translate.instant('messages.ok'), handler: () => void this.OpenStore() }],
+    await this.overlays.notice(translate.instant('messages.version_title'), translate.instant('messages.version_description'), {
+      text: translate.instant('messages.ok'),
+      handler: () => void this.OpenStore(),
     });
-    await alert.present();
   }
 
   async OpenStore(): Promise<void> {
-    const platform = common.DeviceInfo[0]?.platform;
+    const platform = this.deviceState.platform;
     const url = platform === 'android' ? common.PlayStore : platform === 'ios' ? common.AppStore : null;
     if (url) await this.device.browser.open(url);
   }

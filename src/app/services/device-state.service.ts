@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { common } from '../../environments/common';
+import { DeviceInfoRecord, common } from '../../environments/common';
 import { DeviceServices } from './device';
 
 /** Fills the device slots of `common` once and tells when the device has answered. */
@@ -22,7 +22,18 @@ export class DeviceStateService {
     ]).then(() => undefined));
   }
 
+  /** The device facts, once the device has answered. */
+  get info(): DeviceInfoRecord | undefined {
+    return common.DeviceInfo[0];
+  }
+
   get platform(): string | undefined {
-    return common.DeviceInfo[0]?.platform;
+    return this.info?.platform;
+  }
+
+  /** A real phone: not an emulator, not the web build. */
+  get realDevice(): boolean {
+    const info = this.info;
+    return !!info && info.isVirtual === false && info.platform !== 'web';
   }
 }

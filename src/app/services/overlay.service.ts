@@ -1,6 +1,6 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
 import { FocusMemory, FocusTarget } from './focus-return';
 
 // Each kind of overlay loads its own component code when one is first shown:
@@ -33,6 +33,13 @@ export class OverlayService {
     const opener = this.focus.opener();
     const alert = await (await this.controller(alertController)).create(named(options));
     this.focus.returnOnDismiss(alert, opener, focusAfter);
+    return alert;
+  }
+
+  /** A notice with one button, shown at once; `focusAfter` as for `alert`. */
+  async notice(header: string, message: string, button: string | AlertButton, focusAfter?: FocusTarget): Promise<HTMLIonAlertElement> {
+    const alert = await this.alert({ header, subHeader: '', message, buttons: [button] }, focusAfter);
+    await alert.present();
     return alert;
   }
 

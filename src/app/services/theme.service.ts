@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { common } from '../../environments/common';
 import { DeviceServices } from './device';
 import { DeviceStateService } from './device-state.service';
 
@@ -58,7 +57,7 @@ export class ThemeService {
   }
 
   private applyToDevice(dark: boolean): void {
-    const platform = common.DeviceInfo[0]?.platform;
+    const platform = this.deviceState.platform;
     if (platform === 'ios') this.device.keyboard.setAppearance(dark).catch(() => undefined);
     if (platform === 'ios' || platform === 'android') {
       // A failed style call leaves the bar's colour as it was.

@@ -4,9 +4,11 @@ import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { common } from '../../../environments/common';
+import type { AuthSystemUserData } from '../../redux/auth-system-user.state';
 import { signIn } from '../../redux/auth-system-user.storage';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { DeviceServices, PushPermission } from '../../services/device';
+import { DeviceStateService } from '../../services/device-state.service';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { signingKey } from '../../services/http/signing';
 import { LanguageService } from '../../services/language.service';
@@ -14,7 +16,7 @@ import { OverlayService } from '../../services/overlay.service';
 import { phoneOrWelcome } from '../welcome/navigation-state';
 import { numberOnly } from '../welcome/mobile-number';
 import { BOXES, beforeBoxInput, focusAfterKeyUp, pastedCode, smsCode, spread, tick } from './otp-input';
-import { PushRegistrationService, PushTokenRecord, isRealDevice, readPushToken } from './push-registration.service';
+import { PushRegistrationService, PushTokenRecord, readPushToken } from './push-registration.service';
 
 /** The SMS-code check body. */
 export interface ActivationRequest {
@@ -26,13 +28,6 @@ export interface LoginRequest {
   phone: string;
   password: string;
   token: string | null;
-}
-
-interface SignInData {
-  UserId: number | string;
-  Name: string;
-  Email: string;
-  Phone: string;
 }
 
 const box = (i: number) => `otp${i + 1}`;
@@ -50,6 +45,7 @@ export class AccountActivationPage implements OnDestroy {
   private readonly _router = inject(Router);
   private readonly _store = inject(Store);
   private readonly _device = inject(DeviceServices);
+  private readonly _deviceState = inject(DeviceStateService);
   private readonly _analytics = inject(AnaylticService);
   private readonly _language = inject(LanguageService);
   private readonly _overlays = inject(OverlayService);
@@ -81,7 +77,7 @@ export class AccountActivationPage implements OnDestroy {
     this.phone = phone;
     this.password = common.DeviceId;
     this.tokenRead = readPushToken(this._device).then((record) => (this.token = record));
-    if (common.DeviceInfo[0]?.platform === 'android') {
+    if (this._deviceState.platform === 'android') {
       void this.getHash();
       void this.readSMS();
     }
@@ -114,7 +110,7 @@ export class AccountActivationPage implements OnDestroy {
 
   /** Printed for the SMS template: the retriever passes on only messages carrying it. */
   async getHash(): Promise<void> {
-    if (common.DeviceInfo[0]?.platform !== 'android') return;
+    if (this._deviceState.platform !== 'android') return;
     try {
       console.log('SMS hash', await this._device.sms.getHashString());
     } catch (error) {
@@ -186,7 +182,7 @@ export class AccountActivationPage implements OnDestroy {
       this.activated = true;
     }
     await this.tokenRead;
-    let answer: ApiResponse<SignInData>;
+    let answer: ApiResponse<AuthSystemUserData>;
     try {
       const request: LoginRequest = { phone: this.phone, password: this.password, token: this.token?.token ?? null };
       answer = await firstValueFrom(this._rest.login(request));
@@ -209,7 +205,7 @@ export class AccountActivationPage implements OnDestroy {
     }
     if (permission === 'prompt') {
       void this._router.navigate(['/pushconfirmation'], { state: { phone: this.phone } });
-    } else if (permission === 'granted' && isRealDevice()) {
+    } else if (permission === 'granted' && this._deviceState.realDevice) {
       void this._push.register('granted', this.phone, this.password);
     } else {
       this._push.home();
@@ -240,8 +236,7 @@ export class AccountActivationPage implements OnDestroy {
   }
 
   async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this._overlays.alert({ header, subHeader: '', message, buttons: [this._language.instant('messages.ok')] });
-    await alert.present();
+    await this._overlays.notice(header, message, this._language.instant('messages.ok'));
   }
 
   private focus(index: number): void {

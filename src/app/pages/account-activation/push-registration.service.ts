@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { common } from '../../../environments/common';
 import { DeviceServices, ListenerHandle } from '../../services/device';
 import { HttpService } from '../../services/http/http.service';
 
@@ -13,12 +12,6 @@ export interface PushTokenRecord {
   token: string | null;
   result: string;
 }
-
-/** A real phone: push registration is skipped on emulators and in the web build. */
-export const isRealDevice = (): boolean => {
-  const info = common.DeviceInfo[0];
-  return !!info && info.isVirtual === false && info.platform !== 'web';
-};
 
 export async function readPushToken(device: DeviceServices): Promise<PushTokenRecord | null> {
   try {

@@ -115,12 +115,6 @@ export class AccountCreationPage {
   }
 
   private async presentAlert(answer: ApiResponse): Promise<void> {
-    const alert = await this._overlays.alert({
-      header: 'Error',
-      subHeader: '',
-      message: this._language.pick(answer.APICodeTextSP, answer.APICodeTextEN),
-      buttons: [this._language.instant('messages.ok')],
-    });
-    await alert.present();
+    await this._overlays.notice('Error', this._language.pick(answer.APICodeTextSP, answer.APICodeTextEN), this._language.instant('messages.ok'));
   }
 }

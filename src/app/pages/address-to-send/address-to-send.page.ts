@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AreaPickerComponent } from '../../shared/area-picker.component';
 import { ShippingAreaSelection } from '../../shared/shipping-area';
-import { ApiResponse } from '../../services/http/http.service';
+import { ApiResponse, listOf } from '../../services/http/api';
 import { LanguageService } from '../../services/language.service';
 import { navigationState } from '../welcome/navigation-state';
 import { touchAll } from '../welcome/touch-all';
@@ -89,7 +89,7 @@ export class AddressToSendPage {
   }
 
   openPicker(): void {
-    const places = Array.isArray(this.shipping?.Data) ? this.shipping.Data : [];
+    const places = listOf(this.shipping?.Data);
     this.picker?.open(locationOptions(places, this.AddressForm.controls.shippinglocationid.value));
   }
 

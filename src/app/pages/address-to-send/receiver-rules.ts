@@ -1,16 +1,8 @@
 import { ValidationErrors } from '@angular/forms';
 import type { AddressFormValue } from '../../services/checkout/purchase';
-import { ApiResponse } from '../../services/http/http.service';
+import { ApiResponse, ShippingLocationRecord, listOf } from '../../services/http/api';
 
-export type { AddressFormValue };
-
-/** One place the cart's first delivered product can be delivered to. */
-export interface ShippingLocationRecord {
-  ShippingLocationId: number | string;
-  Province: string;
-  Municipality: string;
-  [member: string]: unknown;
-}
+export type { AddressFormValue, ShippingLocationRecord };
 
 // Anchored and case-sensitive; no ü, apostrophe or hyphen, digits 0 to 9 only.
 export const RECEIVER_PATTERNS = {
@@ -54,6 +46,6 @@ export function payNavigation(
   cards: ApiResponse<unknown[]> | undefined,
   receiver: { shipping: AddressFormValue } | { shippingitemid: number | string },
 ): { path: string; state: Record<string, unknown> } {
-  const saved = Array.isArray(cards?.Data) && cards.Data.length > 0;
+  const saved = listOf(cards?.Data).length > 0;
   return saved ? { path: '/savedcards', state: { data: cards, ...receiver } } : { path: '/newcard', state: { ...receiver } };
 }

@@ -1,17 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { FocusTarget, focusControl } from '../../services/focus-return';
-import { HttpService } from '../../services/http/http.service';
+import { HttpService, SavedCard, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
 
-/** A card the backend keeps for the customer; the device stores none of it. */
-export interface SavedCard {
-  CreditCardId: number | string;
-  Code: string;
-  LastDigits: string;
-  ExpirationDate: string;
-}
+export type { SavedCard };
 
 @Component({
   selector: 'app-cards',
@@ -31,7 +25,7 @@ export class CardsPage {
   async ionViewWillEnter(): Promise<void> {
     try {
       const answer = await firstValueFrom(this._rest.cards());
-      this.cards = Array.isArray(answer?.Data) ? answer.Data : [];
+      this.cards = listOf(answer?.Data);
       this.empty = this.cards!.length === 0;
     } catch {
       // The request policy has reported it; the screen keeps what it showed.

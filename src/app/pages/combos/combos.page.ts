@@ -4,9 +4,10 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { AreaPickerComponent } from '../../shared/area-picker.component';
 import { ProductRecord } from '../../services/cart/cart.model';
-import { ApiResponse, HttpService } from '../../services/http/http.service';
+import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
-import { AreaRecord, CategoryRecord, ShippingAreaRecord, ShippingAreaSelection, ShippingAreaService, categoryIcon } from '../../shared/shipping-area';
+import { CatalogueNavigation } from '../../shared/catalogue-navigation';
+import { CategoryRecord, ShippingAreaRecord, ShippingAreaSelection, ShippingAreaService, categoryIcon } from '../../shared/shipping-area';
 import { CATEGORY_LIMIT, OrderedPages, PRODUCT_LIMIT, RECENT_LIMIT, nextProductOffset } from './catalogue-paging';
 
 @Component({
@@ -19,6 +20,7 @@ export class CombosPage {
   private readonly _rest = inject(HttpService);
   private readonly _router = inject(Router);
   private readonly _area = inject(ShippingAreaService);
+  private readonly _catalogue = inject(CatalogueNavigation);
   private readonly _language = inject(LanguageService);
   private readonly _changes = inject(ChangeDetectorRef);
 
@@ -57,7 +59,7 @@ export class CombosPage {
 
   constructor() {
     const answer = inject(ActivatedRoute).snapshot.data['shippingareas'] as ApiResponse<ShippingAreaRecord[]> | undefined;
-    this.areas = Array.isArray(answer?.Data) ? answer.Data : [];
+    this.areas = listOf(answer?.Data);
     void this.GetOptionData().then(({ text }) => (this.selectedtext = text));
   }
 
@@ -78,7 +80,7 @@ export class CombosPage {
     );
     if (generation !== this.generation) return null;
     this.offset_category += limit;
-    return Array.isArray(answer?.Data) ? answer.Data : [];
+    return listOf(answer?.Data);
   }
 
   /** Infinite scrolling: the next page of categories, appended; ready again even after a failure. */
@@ -155,7 +157,7 @@ export class CombosPage {
       const answer = await firstValueFrom(
         this._rest.products({ shippingareaid: area.value, categoryid: categoryId, offset, limit: this.productlimit, hideloader: true }),
       );
-      items = Array.isArray(answer?.Data) ? answer.Data : [];
+      items = listOf(answer?.Data);
     } catch (error) {
       console.log('products', error);
     }
@@ -180,7 +182,7 @@ export class CombosPage {
       const answer = await firstValueFrom(
         this._rest.recentpurchase({ shippingareaid: area.value, offset: 0, limit: RECENT_LIMIT, hideloader: true }),
       );
-      this.recent = Array.isArray(answer?.Data) ? answer.Data : [];
+      this.recent = listOf(answer?.Data);
       this.empty = this.recent.length === 0;
       this.recentLoaded = true;
     } catch (error) {
@@ -210,14 +212,12 @@ export class CombosPage {
     return this._area.SetShippingArea(selection);
   }
 
-  async OpenSearch(): Promise<void> {
-    const area = await this._area.GetShippingArea();
-    void this._router.navigate(['/search'], { state: { shippingareaid: area.value } });
+  OpenSearch(): Promise<void> {
+    return this._catalogue.OpenSearch();
   }
 
-  async SingleCat(cat: CategoryRecord): Promise<void> {
-    const area: AreaRecord = await this._area.GetShippingArea();
-    void this._router.navigate(['/single-cat'], { state: { cat, area } });
+  SingleCat(cat: CategoryRecord): Promise<void> {
+    return this._catalogue.SingleCat(cat);
   }
 
   DetailProduct(product: ProductRecord): void {

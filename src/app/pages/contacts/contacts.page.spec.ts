@@ -44,7 +44,10 @@ function setup(options: { history?: 'fail'; access?: object; platform?: string }
       { provide: DeviceStateService, useValue: { load: async () => undefined, platform: options.platform ?? 'ios' } },
       {
         provide: OverlayService,
-        useValue: { alert: async (o: { header: string; message: string }) => ({ present: async () => void alerts.push(o) }) },
+        useValue: {
+          alert: async (o: { header: string; message: string }) => ({ present: async () => void alerts.push(o) }),
+          notice: OverlayService.prototype.notice,
+        },
       },
       { provide: LanguageService, useValue: { instant: (k: string) => k } },
       { provide: Router, useValue: { navigate: async (...args: unknown[]) => void navigations.push(args) } },

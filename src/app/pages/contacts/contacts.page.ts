@@ -3,12 +3,13 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { DeviceServices } from '../../services/device';
 import { DeviceStateService } from '../../services/device-state.service';
-import { HttpService } from '../../services/http/http.service';
+import { HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
 import { formatPhone } from '../../pipes/phone-format';
-import { MobileNumberRule, MobileNumberTable, ruleForCountry, ruleForDialCode } from '../welcome/mobile-number';
+import { MobileNumberRule, ruleForCountry, ruleForDialCode } from '../welcome/mobile-number';
 import { ContactEntry, accessGranted, buildEntries, cleanSearch, newNumberRow, searchEntries, withDisplayFormat } from './contact-list';
+import type { OperatorValue } from '../../services/cart/cart.model';
 
 /** Rows put on screen at a time; more follow as the list is scrolled. */
 export const ROWS_PER_PAGE = 30;
@@ -54,8 +55,8 @@ export class ContactsPage {
     let cuba: MobileNumberRule | undefined;
     try {
       const history = await firstValueFrom(this._rest.topuphistory());
-      favourites = (Array.isArray(history?.Data) ? history.Data : []).map((h: { PhoneNumber?: unknown }) => h?.PhoneNumber);
-      const table = (await firstValueFrom(this._rest.getPhoneRegex())) as MobileNumberTable;
+      favourites = listOf(history?.Data).map((h) => h?.PhoneNumber);
+      const table = await firstValueFrom(this._rest.getPhoneRegex());
       this.table = table?.countries ?? [];
       cuba = ruleForCountry(this.table, 'CU');
     } catch {
@@ -120,7 +121,7 @@ export class ContactsPage {
   }
 
   private async lookUp(entry: ContactEntry): Promise<void> {
-    let operatorId: unknown;
+    let operatorId: string | number | undefined;
     try {
       const operator = await firstValueFrom(this._rest.topupoperator({ phone: entry.phone.replace(/\D/g, '') }));
       operatorId = operator?.Data?.OperatorId;
@@ -128,13 +129,13 @@ export class ContactsPage {
       await this.alert('contacts.operator', 'messages.not_found');
       return;
     }
-    let amounts: unknown;
+    let amounts: OperatorValue[];
     try {
-      amounts = (await firstValueFrom(this._rest.topupamounts({ operatorid: operatorId as string })))?.Data;
+      amounts = listOf((await firstValueFrom(this._rest.topupamounts({ operatorid: operatorId as string | number })))?.Data);
     } catch {
-      amounts = null;
+      amounts = [];
     }
-    if (!Array.isArray(amounts) || amounts.length === 0) {
+    if (amounts.length === 0) {
       await this.alert('messages.error', 'messages.try_again');
       return;
     }
@@ -146,12 +147,6 @@ export class ContactsPage {
   }
 
   private async alert(header: string, message: string): Promise<void> {
-    const alert = await this._overlays.alert({
-      header: this._language.instant(header),
-      subHeader: '',
-      message: this._language.instant(message),
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this._overlays.notice(this._language.instant(header), this._language.instant(message), 'OK');
   }
 }

@@ -3,8 +3,9 @@ import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { settings } from '../../../environments/settings';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
-import { ApiResponse, HttpService } from '../../services/http/http.service';
+import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
+import { CatalogueNavigation } from '../../shared/catalogue-navigation';
 import { AreaPickerComponent } from '../../shared/area-picker.component';
 import {
   AreaRecord,
@@ -42,6 +43,7 @@ export class HomePage implements OnDestroy {
   private readonly _router = inject(Router);
   private readonly _route = inject(ActivatedRoute);
   private readonly _areas = inject(ShippingAreaService);
+  private readonly _catalogue = inject(CatalogueNavigation);
   private readonly _chat = inject(SupportChatService);
   private readonly _language = inject(LanguageService);
   private readonly navigations: Subscription;
@@ -76,7 +78,7 @@ export class HomePage implements OnDestroy {
 
   private get areas(): ShippingAreaRecord[] {
     const answer = this._route.snapshot.data['shippingareas'] as ApiResponse<ShippingAreaRecord[]> | undefined;
-    return Array.isArray(answer?.Data) ? answer.Data : [];
+    return listOf(answer?.Data);
   }
 
   async Reload(): Promise<void> {
@@ -110,7 +112,7 @@ export class HomePage implements OnDestroy {
       return false;
     }
     if (sameArea(area.value, this.areaValue)) {
-      const list = Array.isArray(answer?.Data) ? answer.Data.slice(0, CATEGORY_LIMIT) : [];
+      const list = listOf(answer?.Data).slice(0, CATEGORY_LIMIT);
       this.categories = list.map((record) => ({ record, icon: categoryIcon(record.Styles) }));
     }
     return true;
@@ -137,14 +139,12 @@ export class HomePage implements OnDestroy {
     await this.loadCategories(selection.Locations);
   }
 
-  async OpenSearch(): Promise<void> {
-    const area = await this._areas.GetShippingArea();
-    void this._router.navigate(['/search'], { state: { shippingareaid: area.value } });
+  OpenSearch(): Promise<void> {
+    return this._catalogue.OpenSearch();
   }
 
-  async SingleCat(cat: CategoryRecord): Promise<void> {
-    const area = await this._areas.GetShippingArea();
-    void this._router.navigate(['/single-cat'], { state: { cat, area } });
+  SingleCat(cat: CategoryRecord): Promise<void> {
+    return this._catalogue.SingleCat(cat);
   }
 
   openWhatsApp(): void {

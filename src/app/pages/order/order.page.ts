@@ -6,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AnaylticService, cartTotal } from '../../services/analytics/anayltic.service';
 import { CartItem, ProductRecord, isProductLine, needsReceiver } from '../../services/cart/cart.model';
 import { CartService } from '../../services/cart/cart.service';
-import { ApiResponse, HttpService } from '../../services/http/http.service';
+import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 
 const SCROLL_DELAY_MS = 400;
@@ -100,8 +100,8 @@ export class OrderPage implements OnDestroy {
     this.continuing = true;
     try {
       const lines = this.cartdata;
-      const cards: ApiResponse<unknown[]> = await firstValueFrom(this._rest.cards({ hideloader: true }));
-      const shipping: ApiResponse<unknown[]> = await firstValueFrom(this._rest.shipping({ hideloader: true }));
+      const cards = await firstValueFrom(this._rest.cards({ hideloader: true }));
+      const shipping = await firstValueFrom(this._rest.shipping({ hideloader: true }));
       const delivered = lines.find(needsReceiver);
       if (delivered) {
         const productId = (delivered.product as ProductRecord).ProductId;
@@ -125,4 +125,4 @@ export class OrderPage implements OnDestroy {
   }
 }
 
-const listed = (answer: ApiResponse<unknown[]> | null | undefined) => Array.isArray(answer?.Data) && answer.Data.length > 0;
+const listed = (answer: ApiResponse<unknown[]> | null | undefined) => listOf(answer?.Data).length > 0;

@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { common } from '../../../environments/common';
 import { DeviceServices, PushPermission } from '../../services/device';
-import { PushRegistrationService, isRealDevice } from '../account-activation/push-registration.service';
+import { DeviceStateService } from '../../services/device-state.service';
+import { PushRegistrationService } from '../account-activation/push-registration.service';
 import { navigationState } from '../welcome/navigation-state';
 
 /** Shows nothing: the customer sees the system's permission dialog. */
@@ -14,6 +15,7 @@ import { navigationState } from '../welcome/navigation-state';
 export class PushConfirmationPage {
   private readonly _router = inject(Router);
   private readonly _device = inject(DeviceServices);
+  private readonly _deviceState = inject(DeviceStateService);
   private readonly _push = inject(PushRegistrationService);
 
   // The device identifier is the account's credential: it is read from the
@@ -25,7 +27,7 @@ export class PushConfirmationPage {
   }
 
   async GetPushConfirmation(phone: string | undefined, password: string | undefined): Promise<void> {
-    if (phone === undefined || password === undefined || !isRealDevice()) {
+    if (phone === undefined || password === undefined || !this._deviceState.realDevice) {
       this._push.home();
       return;
     }

@@ -4,6 +4,7 @@ import { settings } from '../../../environments/settings';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { CartContact, CartItem, OperatorValue } from '../../services/cart/cart.model';
 import { CartService } from '../../services/cart/cart.service';
+import { ApiResponse, listOf } from '../../services/http/api';
 import { LanguageService } from '../../services/language.service';
 import { FocusTarget } from '../../services/focus-return';
 import { OverlayService } from '../../services/overlay.service';
@@ -32,8 +33,8 @@ export class RechargeNautaPage {
   ionViewWillEnter(): void {
     this.account = null;
     this.show('');
-    const answer = this._route.snapshot.data['nautaamounts'];
-    this.amounts = Array.isArray(answer?.Data) ? answer.Data : [];
+    const answer = this._route.snapshot.data['nautaamounts'] as ApiResponse<OperatorValue[]> | undefined;
+    this.amounts = listOf(answer?.Data);
     this.chosen = preselect(this.amounts);
   }
 
@@ -73,15 +74,6 @@ export class RechargeNautaPage {
   }
 
   private async alert(key: string, focusAfter?: FocusTarget): Promise<void> {
-    const alert = await this._overlays.alert(
-      {
-        header: 'Error',
-        subHeader: '',
-        message: this._language.instant(key),
-        buttons: [this._language.instant('messages.ok')],
-      },
-      focusAfter,
-    );
-    await alert.present();
+    await this._overlays.notice('Error', this._language.instant(key), this._language.instant('messages.ok'), focusAfter);
   }
 }

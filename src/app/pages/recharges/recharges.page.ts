@@ -2,7 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, I
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { firstValueFrom } from 'rxjs';
-import { HttpService } from '../../services/http/http.service';
+import { HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
 import { formatPhone } from '../../pipes/phone-format';
@@ -100,7 +100,7 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
     try {
       const answer = await firstValueFrom(this._rest.rechargehistory('all', this.offset, HISTORY_PAGE));
       if (visit !== this.visit) return;
-      const results: RechargeHistoryEntry[] = Array.isArray(answer?.Data?.Results) ? answer.Data.Results : [];
+      const results = listOf(answer?.Data?.Results);
       const language = this._language.current();
       // One new array per page, so the list is rendered once for the whole page.
       this.rows = this.rows.concat(results.map((entry) => historyRow(entry, language)));
@@ -133,18 +133,12 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
     try {
       const operator = await firstValueFrom(this._rest.topupoperator({ phone }));
       const answer = await firstValueFrom(this._rest.topupamounts({ operatorid: operator?.Data?.OperatorId }));
-      amounts = Array.isArray(answer?.Data) ? answer.Data : [];
+      amounts = listOf(answer?.Data);
     } catch {
       amounts = [];
     }
     if (!amounts.length) {
-      const alert = await this._overlays.alert({
-        header: this._language.instant('recharges.operator'),
-        subHeader: '',
-        message: this._language.instant('messages.not_found'),
-        buttons: [this._language.instant('messages.ok')],
-      });
-      await alert.present();
+      await this._overlays.notice(this._language.instant('recharges.operator'), this._language.instant('messages.not_found'), this._language.instant('messages.ok'));
       return;
     }
     const contact = { phone, realphone: formatPhone(phone), name: '' };

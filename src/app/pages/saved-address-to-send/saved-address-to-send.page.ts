@@ -1,21 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiResponse } from '../../services/http/http.service';
+import { ApiResponse, ShippingItemRecord, listOf } from '../../services/http/api';
 import { ShippingLocationRecord, payNavigation } from '../address-to-send/receiver-rules';
 import { navigationState } from '../welcome/navigation-state';
 
-/** A receiver the backend kept from earlier orders. */
-export interface ShippingItemRecord {
-  ShippingItemId: number | string;
-  ReceiverNames: string;
-  ReceiverLastNames: string;
-  ReceiverPhone: string;
-  ReceiverIdentification: string;
-  ReceiverAddress: string;
-  Province: string;
-  Municipality: string;
-  [member: string]: unknown;
-}
+export type { ShippingItemRecord };
 
 interface CheckoutState {
   shipping: ApiResponse<ShippingItemRecord[]>;
@@ -51,7 +40,7 @@ export class SavedAddressToSendPage {
   }
 
   get receivers(): ShippingItemRecord[] {
-    return Array.isArray(this.shipping?.Data) ? this.shipping.Data : [];
+    return listOf(this.shipping?.Data);
   }
 
   /** Radio values are compared as text. */

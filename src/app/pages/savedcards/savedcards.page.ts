@@ -3,16 +3,10 @@ import { Router } from '@angular/router';
 import { cardBrandName, cardBrandPicture } from '../../pipes/card-brand';
 import { PurchaseService } from '../../services/checkout/purchase.service';
 import { AddressFormValue } from '../../services/checkout/purchase';
-import { ApiResponse } from '../../services/http/http.service';
+import { ApiResponse, SavedCard, listOf } from '../../services/http/api';
 import { navigationState } from '../welcome/navigation-state';
 
-/** A card the backend keeps for the customer; no card data is kept on the device. */
-export interface SavedCard {
-  CreditCardId: number | string;
-  Code: string;
-  LastDigits: string;
-  ExpirationDate: string;
-}
+export type { SavedCard };
 
 interface SavedcardsState {
   data: ApiResponse<SavedCard[]>;
@@ -47,7 +41,7 @@ export class SavedcardsPage {
       void this._router.navigate(['/tabs/order'], { replaceUrl: true });
       return;
     }
-    this.cards = Array.isArray(state.data.Data) ? state.data.Data : [];
+    this.cards = listOf(state.data.Data);
     this.cardid = this.cards[0]?.CreditCardId ?? null;
     this.shipping = state.shipping ?? null;
     this.shippingitemid = state.shippingitemid ?? null;

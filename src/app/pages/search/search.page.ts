@@ -6,6 +6,7 @@ import { ProductRecord } from '../../services/cart/cart.model';
 import { HttpService } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { navigationState } from '../welcome/navigation-state';
+import { listOf } from '../../services/http/api';
 
 export const SEARCH_MIN_LENGTH = 3;
 const RECENTS_LIMIT = 10;
@@ -65,7 +66,7 @@ export class SearchPage {
       );
       if (this.text !== text) return;
       this.recents = [];
-      this.products = Array.isArray(answer?.Data) ? answer.Data : [];
+      this.products = listOf(answer?.Data);
     } catch (error) {
       console.log('search', error);
     }
@@ -83,7 +84,7 @@ export class SearchPage {
         }),
       );
       if (this.text.length >= SEARCH_MIN_LENGTH) return;
-      this.recents = Array.isArray(answer?.Data) ? answer.Data : [];
+      this.recents = listOf(answer?.Data);
     } catch (error) {
       console.log('recent deliveries', error);
     }

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { ProductRecord } from '../../services/cart/cart.model';
-import { HttpService } from '../../services/http/http.service';
+import { HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { AreaRecord, CategoryRecord } from '../../shared/shipping-area';
 import { navigationState } from '../welcome/navigation-state';
@@ -45,7 +45,7 @@ export class SingleCatPage {
       const answer = await firstValueFrom(
         this._rest.products({ shippingareaid: this.area?.value, categoryid, offset, limit: CATEGORY_PAGE }),
       );
-      this.products = Array.isArray(answer?.Data) ? answer.Data : [];
+      this.products = listOf(answer?.Data);
     } catch (error) {
       console.log('category products', error);
     }

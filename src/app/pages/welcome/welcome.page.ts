@@ -7,7 +7,7 @@ import { afterPaint } from '../../after-paint';
 import { PhoneLib } from '../../phone-lib';
 import { ApiResponse, HttpService } from '../../services/http/http.service';
 import { chooseCountry, flagPath } from './country-choice';
-import { MobileNumberRule, MobileNumberTable, fullNumber, mobileNumberValidators, numberOnly, phoneMessage, ruleForCountry } from './mobile-number';
+import { MobileNumberRule, fullNumber, mobileNumberValidators, numberOnly, phoneMessage, ruleForCountry } from './mobile-number';
 import { messageShown, touchAll } from './touch-all';
 
 export const NO_ACCOUNT = 71;
@@ -89,7 +89,7 @@ export class WelcomePage {
   private async chooseCountry(): Promise<void> {
     if (!this.rows.length) {
       try {
-        this.rows = ((await firstValueFrom(this._rest.getPhoneRegex())) as MobileNumberTable).countries ?? [];
+        this.rows = (await firstValueFrom(this._rest.getPhoneRegex())).countries ?? [];
       } catch (error) {
         console.log('mobile-number table', error);
       }

@@ -52,13 +52,7 @@ export class PurchaseService {
 
   private async presentAlertWarning(headerKey: string, answer: ApiResponse | null): Promise<void> {
     const message = answer ? this._language.pick(answer.APICodeTextSP, answer.APICodeTextEN) : '';
-    const alert = await this._overlays.alert({
-      header: this._language.instant(headerKey),
-      subHeader: '',
-      message: message ?? '',
-      buttons: [{ text: this._language.instant('messages.ok'), role: 'cancel' }],
-    });
-    await alert.present();
+    await this._overlays.notice(this._language.instant(headerKey), message ?? '', { text: this._language.instant('messages.ok'), role: 'cancel' });
   }
 }
 

@@ -82,7 +82,7 @@ describe('sending the purchase', () => {
         { provide: PusherService, useValue: { beginPurchase: async () => void calls.push('listen') } },
         { provide: AnaylticService, useValue: { Purchase: (_l: unknown, id: unknown) => calls.push(`Purchase ${id}`) } },
         { provide: LanguageService, useValue: { current: () => 'es', instant: (k: string) => k, pick: (es: string) => es } },
-        { provide: OverlayService, useValue: { alert: async (o: unknown) => (alertOptions.push(o), alert) } },
+        { provide: OverlayService, useValue: { alert: async (o: unknown) => (alertOptions.push(o), alert), notice: OverlayService.prototype.notice } },
         { provide: Router, useValue: { navigate: async (...args: [string[]]) => (calls.push(`navigate ${args[0]}`), navigations.push(args), true) } },
       ],
     });
