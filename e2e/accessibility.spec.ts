@@ -83,9 +83,10 @@ test.describe('saved cards without a swipe', () => {
     await page.keyboard.press('Space');
     await expect(option).toBeFocused();
     await page.keyboard.press('Enter');
-    await alert.getByRole('button', { name: 'Okay' }).click();
+    await alert.getByRole('button', { name: 'Okay' }).press('Enter');
     await expect(row(page, '4444')).toHaveCount(0);
-    await expect(row(page, '4242')).toBeVisible();
+    // The deleted row had the focus: the card left takes it.
+    await expect(row(page, '4242').getByRole('button').first()).toBeFocused();
   });
 });
 

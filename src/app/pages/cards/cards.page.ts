@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { FocusTarget, focusControl } from '../../services/focus-return';
 import { HttpService, SavedCard, listOf } from '../../services/http/http.service';
@@ -17,6 +17,8 @@ export class CardsPage {
   private readonly _rest = inject(HttpService);
   private readonly _overlays = inject(OverlayService);
   private readonly _language = inject(LanguageService);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _injector = inject(Injector);
 
   /** Nothing until the first answer has arrived. */
   cards: SavedCard[] | undefined;
@@ -53,7 +55,7 @@ export class CardsPage {
     void sliding?.close();
     // The option is covered again: the focus goes back to its row.
     const row = sliding?.querySelector('ion-item');
-    void this.presentAlertConfirm(card.CreditCardId, () => row);
+    void this.presentAlertConfirm(card.CreditCardId, () => (row?.isConnected ? row : this.nextFocus()));
   }
 
   async presentAlertConfirm(id: number | string, focusAfter?: FocusTarget): Promise<void> {
@@ -80,5 +82,24 @@ export class CardsPage {
     }
     this.cards = (this.cards ?? []).filter((card) => card.CreditCardId !== id);
     this.empty = this.cards.length === 0;
+    afterNextRender(() => this.refocus(), { injector: this._injector });
+  }
+
+  /** The row that had the focus is gone: the first card left takes it. */
+  private refocus(): void {
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const target = this.nextFocus();
+    if (target) void focusControl(target);
+  }
+
+  /** The first card's row, else the title. */
+  private nextFocus(): HTMLElement | null {
+    const host = this._host.nativeElement;
+    const row = host.querySelector<HTMLElement>('ion-item-sliding ion-item');
+    if (row) return row;
+    const title = host.querySelector<HTMLElement>('ion-title');
+    if (title) title.tabIndex = -1;
+    return title;
   }
 }
