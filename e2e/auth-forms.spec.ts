@@ -6,7 +6,9 @@ async function openWelcome(page: Page, dark = false) {
   if (dark) await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', '{"dark":true}'));
   await page.goto('/');
   const welcome = screen(page, 'welcome');
-  const field = welcome.getByRole('textbox', { name: /\+53/ });
+  // Named by what it asks for; the dialling code is shown before it.
+  const field = welcome.getByRole('textbox', { name: 'Phone', exact: true });
+  await expect(welcome.getByText('+53', { exact: true })).toBeVisible();
   await expect(field).toBeVisible();
   return { welcome, field };
 }
@@ -57,7 +59,10 @@ test.describe('account creation form', () => {
     const creation = await openCreation(page);
     await expect(creation.getByPlaceholder('Full Name')).toBeVisible();
     await expect(creation.getByPlaceholder('Email')).toBeVisible();
-    await expect(creation.locator('ion-input .label-text')).toHaveCount(1); // only the "+" of the number
+    await expect(creation.locator('ion-input .label-text')).toHaveCount(0);
+    // The number's "+" is text before it, not its name.
+    await expect(creation.getByRole('textbox', { name: 'Phone', exact: true })).toHaveValue(/^53\d+$/);
+    await expect(creation.getByText('+', { exact: true })).toBeVisible();
     const email = creation.getByRole('textbox', { name: 'Email' });
     await expect(email).toHaveAttribute('autocorrect', 'off');
     await expect(email).toHaveAttribute('autocapitalize', 'off');

@@ -18,7 +18,7 @@ export async function signUpScreens(page: Page, number: CubanNumber) {
 
   await expect(page).toHaveURL(/\/auth\/account-creation$/);
   const creation = screen(page, 'account-creation');
-  await expect(creation.getByRole('textbox', { name: '+' })).toHaveValue(number.full);
+  await expect(creation.getByRole('textbox', { name: 'Phone' })).toHaveValue(number.full);
   await creation.getByRole('textbox', { name: 'Full Name' }).fill('Ana Pérez');
   await creation.getByRole('textbox', { name: 'Email' }).fill('ana@example.com');
   await creation.getByRole('checkbox').click();

@@ -290,6 +290,8 @@ test.describe('paying with a new card', () => {
     await alert.getByRole('button', { name: 'Okay' }).click();
     await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/newcard$/);
+    // "Pagar" was disabled while paying, which dropped the focus: closing the alert gives it back.
+    await expect(form.getByRole('button', { name: 'Pagar' })).toBeFocused();
     expect(await storedValue(page, 'cart')).toEqual(cart);
     await expect(form.getByLabel('Nombre y apellido en la tarjeta')).toHaveValue('Ana Perez');
 

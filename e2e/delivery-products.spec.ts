@@ -94,6 +94,8 @@ test.describe('category and product screens', () => {
         await expect(product.getByText(text, { exact: true })).toBeVisible();
       }
       await expect(product.locator('ion-item')).toHaveCount(5);
+      // The keyboard's scrolling region is named by the screen's title, not by all its text.
+      await expect(product.getByRole('region', { name: texts.name, exact: true })).toHaveAttribute('tabindex', '0');
       await expectAccessible(page);
       await product.getByRole('button', { name: 'WhatsApp' }).click();
       await expect.poll(() => telemetry<string[]>(page, 'browser')).toEqual([`https://wa.me/13055550100?text=${texts.chat}`]);

@@ -62,6 +62,8 @@ test.describe('Nauta recharge', () => {
     await field(page).fill('ab');
     await screenEl.getByRole('button', { name: 'Continue shopping' }).click();
     await expectAlert(page, 'Please add a valid account');
+    // The account is what needs correcting: closing the alert puts the focus back in its field.
+    await expect(field(page)).toBeFocused();
 
     await field(page).fill('');
     await screenEl.getByRole('button', { name: 'Continue', exact: true }).click();

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { common } from '../environments/common';
@@ -8,6 +9,7 @@ import { DeviceServices, PushNotification } from './services/device';
 import { DeviceStateService } from './services/device-state.service';
 import { LanguageService } from './services/language.service';
 import { OverlayService } from './services/overlay.service';
+import { focusTitleOnEntry } from './services/page-focus';
 import { StoreService } from './services/store.service';
 import { ThemeService } from './services/theme.service';
 
@@ -37,6 +39,7 @@ export class AppComponent implements OnInit {
     const defaultTexts = this.language.start();
     const deviceTexts = this.startReads.language.then((code) => this.language.setDeviceLanguage(code));
     void this.deviceState.load();
+    focusTitleOnEntry(inject(DOCUMENT));
 
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) {

@@ -1,5 +1,19 @@
 const FIRST_STYLE = ['AX', 'DI', 'MC', 'ME', 'VS'];
 const SECOND_STYLE = ['AX', 'DI', 'MC', 'VS'];
+// Brand names are the same in every language.
+const BRAND_NAMES: Record<string, string> = {
+  AX: 'American Express',
+  DI: 'Discover',
+  MC: 'Mastercard',
+  ME: 'Maestro',
+  VS: 'Visa',
+};
+
+/** What a screen reader says for a brand code; a code without a name is said as it is. */
+export function cardBrandName(code: string | null | undefined): string {
+  return (code && BRAND_NAMES[code]) || (code ?? '');
+}
+
 /** Shown where a brand code has no picture of the asked style. */
 export const NEUTRAL_CARD_PICTURE = '/assets/img/card-neutral.svg';
 

@@ -23,23 +23,27 @@ function setup(broken: string[] = []) {
 }
 
 describe('interface language', () => {
-  it.each<[string | null, string[], string, string, 'SP' | 'EN']>([
-    [null, [], 'es', 'Bienvenido!', 'SP'],
-    ['es', [], 'es', 'Bienvenido!', 'SP'],
-    ['en', [], 'en', 'Welcome!', 'EN'],
+  it.each<[string | null, string[], string, string, 'SP' | 'EN', string]>([
+    [null, [], 'es', 'Bienvenido!', 'SP', 'es'],
+    ['es', [], 'es', 'Bienvenido!', 'SP', 'es'],
+    ['en', [], 'en', 'Welcome!', 'EN', 'en'],
     // No file for French: its texts are Spanish, its text pairs English.
-    ['fr', [], 'fr', 'Bienvenido!', 'EN'],
+    ['fr', [], 'fr', 'Bienvenido!', 'EN', 'es'],
     // The English file did not come: still English pairs, Spanish texts.
-    ['en', ['en'], 'en', 'Bienvenido!', 'EN'],
-  ])('device language %s (files failing: %j)', async (code, broken, current, title, pair) => {
+    ['en', ['en'], 'en', 'Bienvenido!', 'EN', 'es'],
+  ])('device language %s (files failing: %j)', async (code, broken, current, title, pair, pageLang) => {
     const { language, translate, requested } = setup(broken);
+    document.documentElement.lang = 'xx';
     await language.start();
+    expect(document.documentElement.lang).toBe('es');
     await language.setDeviceLanguage(code);
     // One source: the service and the translation library agree.
     expect(language.current()).toBe(current);
     expect(translate.getCurrentLang()).toBe(current);
     expect(translate.instant('welcome.title')).toBe(title);
     expect(language.pick('SP', 'EN')).toBe(pair);
+    // The page's language is that of its texts.
+    expect(document.documentElement.lang).toBe(pageLang);
     // Only languages with a file are ever fetched.
     expect(requested.every((lang) => lang === 'es' || lang === 'en')).toBe(true);
   });

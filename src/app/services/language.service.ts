@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -14,10 +15,12 @@ export const DEFAULT_LANGUAGE = 'es';
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   /** Starts loading the default file; settles when it has loaded or failed. */
   start(): Promise<boolean> {
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    this.markPage(DEFAULT_LANGUAGE);
     return settled(this.translate.use(DEFAULT_LANGUAGE));
   }
 
@@ -26,12 +29,18 @@ export class LanguageService {
     if (!code || code === DEFAULT_LANGUAGE) return;
     if (FILE_LANGUAGES.includes(code)) {
       const loaded = await settled(this.translate.use(code));
-      if (loaded) return;
+      if (loaded) return this.markPage(code);
     }
     // No file (or it could not be fetched): an empty table makes the code current
     // without a request, and every text comes from the default language.
     this.translate.setTranslation(code, {});
     await settled(this.translate.use(code));
+    this.markPage(DEFAULT_LANGUAGE);
+  }
+
+  /** The page's language is that of the texts it shows, so a screen reader reads them in the right voice. */
+  private markPage(code: string): void {
+    this.document.documentElement.lang = code;
   }
 
   /** The code screens compare with "es" and requests send. */

@@ -1,5 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import { FocusMemory, FocusTarget } from './focus-return';
 
 // Each kind of overlay loads its own component code when one is first shown:
 // none of it is in the first download, and the welcome screen's loading
@@ -12,6 +14,7 @@ const toastController = () => import('@ionic/angular/toast-controller').then((m)
 @Injectable({ providedIn: 'root' })
 export class OverlayService {
   private readonly injector = inject(Injector);
+  private readonly focus = new FocusMemory(inject(DOCUMENT));
 
   private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
     const [controller] = await Promise.all([load(), cleanUp()]);
@@ -22,13 +25,20 @@ export class OverlayService {
     return (await this.controller(loadingController)).create(options);
   }
 
-  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    return (await this.controller(alertController)).create(named(options));
+  /**
+   * Closing the alert gives the focus back to the screen: to `focusAfter` when
+   * the caller names a field to correct, else to the control that opened it.
+   */
+  async alert(options: AlertOptions, focusAfter?: FocusTarget): Promise<HTMLIonAlertElement> {
+    const opener = this.focus.opener();
+    const alert = await (await this.controller(alertController)).create(named(options));
+    this.focus.returnOnDismiss(alert, opener, focusAfter);
+    return alert;
   }
 
-  /** A notice with one button, shown at once. */
-  async notice(header: string, message: string, button: string | AlertButton): Promise<HTMLIonAlertElement> {
-    const alert = await this.alert({ header, subHeader: '', message, buttons: [button] });
+  /** A notice with one button, shown at once; `focusAfter` as for `alert`. */
+  async notice(header: string, message: string, button: string | AlertButton, focusAfter?: FocusTarget): Promise<HTMLIonAlertElement> {
+    const alert = await this.alert({ header, subHeader: '', message, buttons: [button] }, focusAfter);
     await alert.present();
     return alert;
   }

@@ -14,6 +14,48 @@ import { AreaOption, ShippingAreaSelection } from './shipping-area';
 defineModal();
 
 /**
+ * The wheel's sizes, each as the toolkit draws it unless `--option-height` is set
+ * on the picker. All rows share one height, so the wheel still centres the chosen one.
+ */
+const WHEEL_SIZES: Record<string, string> = {
+  'ion-picker': `
+    :host { height: calc(var(--option-height, 34px) * 200 / 34); }
+    :host .picker-highlight { height: var(--option-height, 34px); }
+    :host .picker-before { height: calc(var(--option-height, 34px) * 83 / 34); }
+    :host .picker-after { top: calc(var(--option-height, 34px) * 116 / 34); height: calc(var(--option-height, 34px) * 84 / 34); }`,
+  'ion-picker-column': `
+    :host { height: calc(var(--option-height, 34px) * 200 / 34); }
+    .picker-opts { max-height: calc(var(--option-height, 34px) * 200 / 34); }
+    .picker-item-empty { height: var(--option-height, 34px); }`,
+  'ion-picker-column-option': `
+    .picker-column-option-button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      height: var(--option-height, 34px);
+      white-space: var(--option-wrap, nowrap);
+      line-height: var(--option-line, 34px);
+    }`,
+};
+let wheelSheets: Map<string, CSSStyleSheet> | undefined;
+
+/** Gives the toolkit's picker parts the sizes above, in their shadow roots. */
+function sizeWheel(picker: HTMLElement): void {
+  wheelSheets ??= new Map(
+    Object.entries(WHEEL_SIZES).map(([tag, css]) => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      return [tag, sheet];
+    }),
+  );
+  for (const element of [picker, ...picker.querySelectorAll<HTMLElement>('ion-picker-column, ion-picker-column-option')]) {
+    const root = element.shadowRoot;
+    const sheet = wheelSheets.get(element.tagName.toLowerCase());
+    if (root && sheet && !root.adoptedStyleSheets.includes(sheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+  }
+}
+
+/**
  * The delivery-area picker: one column "Locations", Close and Confirm. The host
  * computes the options, stores the result and decides what to reload.
  */
@@ -23,7 +65,15 @@ defineModal();
   imports: [IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
-    <ion-modal [attr.aria-label]="'messages.location' | translate" [isOpen]="isOpen" [initialBreakpoint]="1" [breakpoints]="[0, 1]" class="area-picker" (didDismiss)="isOpen = false">
+    <ion-modal
+      [attr.aria-label]="'messages.location' | translate"
+      [isOpen]="isOpen"
+      [initialBreakpoint]="1"
+      [breakpoints]="[0, 1]"
+      class="area-picker"
+      (willPresent)="sizeWheel($event)"
+      (didDismiss)="isOpen = false"
+    >
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button (click)="close()">{{ 'messages.close' | translate }}</ion-button>
@@ -48,6 +98,15 @@ defineModal();
     ion-picker {
       padding-bottom: var(--ion-safe-area-bottom, 0);
     }
+    /* Below this width the longest municipality names no longer fit one line: every row takes two. */
+    @media (max-width: 379px) {
+      ion-picker {
+        /* Two lines of the wheel's 22 px text; in px like the toolkit's own sizes, the same in each part. */
+        --option-height: 62px;
+        --option-line: 1.25;
+        --option-wrap: normal;
+      }
+    }
   `,
 })
 export class AreaPickerComponent {
@@ -68,6 +127,12 @@ export class AreaPickerComponent {
 
   choose(value: unknown): void {
     this.chosen = this.options.find((o) => o.value === value) ?? this.chosen;
+  }
+
+  /** The wheel's parts take their sizes before the sheet measures its content to open. */
+  sizeWheel(event: Event): void {
+    const picker = (event.target as HTMLElement).querySelector<HTMLElement>('ion-picker');
+    if (picker) sizeWheel(picker);
   }
 
   close(): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { cardBrandPicture } from '../../pipes/card-brand';
+import { cardBrandName, cardBrandPicture } from '../../pipes/card-brand';
 
 /**
  * A card drawn as a card: brand picture, chip, number, name and expiry. Only shows what
@@ -19,6 +19,10 @@ export class CardFaceComponent {
   @Input() number = '';
   @Input() holder = '';
   @Input() expiry = '';
+
+  get brandName(): string {
+    return cardBrandName(this.brand);
+  }
 
   get picture(): string | null {
     return this.brand ? cardBrandPicture(this.brand, 1) : null;

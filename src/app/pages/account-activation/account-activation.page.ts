@@ -34,6 +34,8 @@ const box = (i: number) => `otp${i + 1}`;
 
 @Component({
   selector: 'app-account-activation',
+  // Entering puts the focus in a field, not on the title.
+  host: { 'data-focuses-field': '' },
   templateUrl: './account-activation.page.html',
   styleUrls: ['./account-activation.page.scss'],
   standalone: false,

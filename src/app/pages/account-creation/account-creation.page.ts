@@ -38,6 +38,8 @@ export function fieldMessage(field: 'name' | 'email', errors: ValidationErrors |
 
 @Component({
   selector: 'app-account-creation',
+  // Entering puts the focus in a field, not on the title.
+  host: { 'data-focuses-field': '' },
   templateUrl: './account-creation.page.html',
   styleUrls: ['./account-creation.page.scss'],
   standalone: false,

@@ -1,7 +1,6 @@
-import { ChangeDetectorRef, Component, inject, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectorRef, Component, ElementRef, Injector, afterNextRender, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { focusableScrollRegion } from '../../components/scroll-region';
+import { FocusTarget, focusControl } from '../../services/focus-return';
 import { HttpService, SavedCard, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -19,7 +18,8 @@ export class CardsPage {
   private readonly _overlays = inject(OverlayService);
   private readonly _language = inject(LanguageService);
   private readonly _view = inject(ChangeDetectorRef);
-  private readonly content = viewChild(IonContent);
+  private readonly _host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly _injector = inject(Injector);
 
   /** Nothing until the first answer has arrived. */
   cards: SavedCard[] | undefined;
@@ -36,26 +36,42 @@ export class CardsPage {
     }
   }
 
-  // The faces open their options by a swipe only; the keyboard can still scroll them.
-  ionViewDidEnter(): Promise<void> {
-    return focusableScrollRegion(this.content(), this._language.instant('cards.title'));
+  /** A row activated without a swipe: uncovers its option and moves the focus to it, or covers it again. */
+  async ToggleOptions(event: Event): Promise<void> {
+    const sliding = (event.currentTarget as HTMLElement).closest('ion-item-sliding');
+    if (!sliding) return;
+    if ((await sliding.getOpenAmount()) !== 0) {
+      await sliding.close();
+      return;
+    }
+    await sliding.open('end');
+    // The option turns visible, and so focusable, only once the row has moved aside.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const option = sliding.querySelector('ion-item-option');
+    if (option) await focusControl(option);
   }
 
   /** The slide option of a row. */
-  Delete(card: SavedCard, sliding?: { close(): Promise<unknown> }): void {
+  Delete(card: SavedCard, event?: Event): void {
+    const sliding = (event?.currentTarget as HTMLElement | undefined)?.closest('ion-item-sliding');
     void sliding?.close();
-    void this.presentAlertConfirm(card.CreditCardId);
+    // The option is covered again: the focus goes back to its row.
+    const row = sliding?.querySelector('ion-item');
+    void this.presentAlertConfirm(card.CreditCardId, () => (row?.isConnected ? row : this.nextFocus()));
   }
 
-  async presentAlertConfirm(id: number | string): Promise<void> {
-    const alert = await this._overlays.alert({
-      header: this._language.instant('cards.delete'),
-      message: this._language.instant('cards.ifsure'),
-      buttons: [
-        { text: this._language.instant('messages.cancel'), role: 'cancel' },
-        { text: this._language.instant('messages.ok'), handler: () => void this.remove(id) },
-      ],
-    });
+  async presentAlertConfirm(id: number | string, focusAfter?: FocusTarget): Promise<void> {
+    const alert = await this._overlays.alert(
+      {
+        header: this._language.instant('cards.delete'),
+        message: this._language.instant('cards.ifsure'),
+        buttons: [
+          { text: this._language.instant('messages.cancel'), role: 'cancel' },
+          { text: this._language.instant('messages.ok'), handler: () => void this.remove(id) },
+        ],
+      },
+      focusAfter,
+    );
     await alert.present();
   }
 
@@ -69,5 +85,24 @@ export class CardsPage {
     this.cards = (this.cards ?? []).filter((card) => card.CreditCardId !== id);
     this.empty = this.cards.length === 0;
     this._view.markForCheck();
+    afterNextRender(() => this.refocus(), { injector: this._injector });
+  }
+
+  /** The row that had the focus is gone: the first card left takes it. */
+  private refocus(): void {
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const target = this.nextFocus();
+    if (target) void focusControl(target);
+  }
+
+  /** The first card's row, else the title. */
+  private nextFocus(): HTMLElement | null {
+    const host = this._host.nativeElement;
+    const row = host.querySelector<HTMLElement>('ion-item-sliding ion-item');
+    if (row) return row;
+    const title = host.querySelector<HTMLElement>('ion-title');
+    if (title) title.tabIndex = -1;
+    return title;
   }
 }

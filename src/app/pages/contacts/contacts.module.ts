@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { SearchbarNameDirective } from '../../components/searchbar-name.directive';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +21,7 @@ addIcons({ alertCircleOutline, personAddOutline, personOutline, star });
 
 @NgModule({
   imports: [
+    SearchbarNameDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

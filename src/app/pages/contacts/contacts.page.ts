@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { DeviceServices } from '../../services/device';
@@ -28,7 +28,6 @@ export class ContactsPage {
   private readonly _language = inject(LanguageService);
   private readonly _router = inject(Router);
   private readonly _view = inject(ChangeDetectorRef);
-  private readonly field = viewChild('field', { read: ElementRef<HTMLIonSearchbarElement> });
 
   searchText = '';
   /** Every entry, built on entering. */
@@ -48,12 +47,6 @@ export class ContactsPage {
     this.searchText = '';
     this.newNumber = null;
     void this.ReloadContacts();
-  }
-
-  // The toolkit names its search input "search text" in every language.
-  async ionViewDidEnter(): Promise<void> {
-    const input = await this.field()?.nativeElement.getInputElement();
-    input?.setAttribute('aria-label', this._language.instant('contacts.placeholder'));
   }
 
   async ReloadContacts(): Promise<void> {

@@ -26,6 +26,8 @@ const rule =
 
 @Component({
   selector: 'app-newcard',
+  // Entering puts the focus in a field, not on the title.
+  host: { 'data-focuses-field': '' },
   templateUrl: './newcard.page.html',
   styleUrls: ['./newcard.page.scss'],
   standalone: false,

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { SearchbarNameDirective } from '../../components/searchbar-name.directive';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,6 +22,7 @@ addIcons({ mailOutline });
 
 @NgModule({
   imports: [
+    SearchbarNameDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,12 +1,12 @@
 import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { settings } from '../../../environments/settings';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { CartContact, CartItem, OperatorValue } from '../../services/cart/cart.model';
 import { CartService } from '../../services/cart/cart.service';
 import { ApiResponse, listOf } from '../../services/http/api';
 import { LanguageService } from '../../services/language.service';
+import { FocusTarget } from '../../services/focus-return';
 import { OverlayService } from '../../services/overlay.service';
 import { nautaProblem, preselect, stripSuffix } from './nauta-account';
 
@@ -22,7 +22,6 @@ export class RechargeNautaPage {
   private readonly _analytics = inject(AnaylticService);
   private readonly _overlays = inject(OverlayService);
   private readonly _language = inject(LanguageService);
-  private readonly _translate = inject(TranslateService);
   private readonly field = viewChild('field', { read: ElementRef<HTMLIonSearchbarElement> });
 
   readonly suffix = settings.nautaDomain;
@@ -39,14 +38,6 @@ export class RechargeNautaPage {
     this.chosen = preselect(this.amounts);
   }
 
-  // The toolkit names its search input "search text" in every language; the
-  // instruction line is what the field asks for.
-  async ionViewDidEnter(): Promise<void> {
-    const field = this.field()?.nativeElement;
-    const input = await field?.getInputElement();
-    input?.setAttribute('aria-label', this._translate.instant('nauta.placeholder', { suffix: this.suffix }));
-  }
-
   Search(event: Event): void {
     const typed = (event.target as HTMLIonSearchbarElement | null)?.value ?? '';
     this.account = stripSuffix(typed, this.suffix);
@@ -61,7 +52,9 @@ export class RechargeNautaPage {
     const amount = this.amounts.find((a) => Number(a.OperatorValueId) === this.chosen);
     const problem = nautaProblem(this.account, amount ? this.chosen : 0);
     if (problem) {
-      await this.alert(problem);
+      // An account to correct gets the focus back; a missing amount leaves it on the button.
+      const accountWrong = this.account === null || this.account.length < 3;
+      await this.alert(problem, accountWrong ? () => this.field()?.nativeElement : undefined);
       return;
     }
     const timestamp = Date.now();
@@ -80,7 +73,7 @@ export class RechargeNautaPage {
     if (field && field.value !== text) field.value = text;
   }
 
-  private async alert(key: string): Promise<void> {
-    await this._overlays.notice('Error', this._language.instant(key), this._language.instant('messages.ok'));
+  private async alert(key: string, focusAfter?: FocusTarget): Promise<void> {
+    await this._overlays.notice('Error', this._language.instant(key), this._language.instant('messages.ok'), focusAfter);
   }
 }

@@ -7,12 +7,14 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScrollFocusableDirective } from '../../components/scroll-focusable.directive';
 import { PipesModule } from '../../pipes/pipes.module';
 import { RechargesPageRoutingModule } from './recharges-routing.module';
 import { RechargesPage } from './recharges.page';
 
 @NgModule({
   imports: [
+    ScrollFocusableDirective,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -2,7 +2,6 @@ import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, I
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { firstValueFrom } from 'rxjs';
-import { focusableScrollRegion } from '../../components/scroll-region';
 import { HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { OverlayService } from '../../services/overlay.service';
@@ -82,10 +81,6 @@ export class RechargesPage implements AfterViewInit, OnDestroy {
     void this.infinite()?.complete();
     this._changes.markForCheck();
     void this.loadPage();
-  }
-
-  ionViewDidEnter(): Promise<void> {
-    return focusableScrollRegion(this.content(), this._language.instant('recharges.title'));
   }
 
   /** The infinite scroll reached the end. */

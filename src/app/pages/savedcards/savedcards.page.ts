@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { cardBrandPicture } from '../../pipes/card-brand';
+import { cardBrandName, cardBrandPicture } from '../../pipes/card-brand';
 import { PurchaseService } from '../../services/checkout/purchase.service';
 import { AddressFormValue } from '../../services/checkout/purchase';
 import { ApiResponse, SavedCard, listOf } from '../../services/http/api';
@@ -32,6 +32,7 @@ export class SavedcardsPage {
   /** A purchase request is under way. */
   paying = false;
   readonly picture = (code: string) => cardBrandPicture(code, 2);
+  readonly brandName = cardBrandName;
   readonly String = String;
 
   constructor() {

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { PUSHED_SCREEN } from '../../components/pushed-screen';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { SearchbarNameDirective } from '../../components/searchbar-name.directive';
 import { ProductCardComponent } from '../../components/product-card/product-card.component';
 import { SearchPagePageRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
@@ -9,6 +10,7 @@ import { SearchPage } from './search.page';
   imports: [
     PUSHED_SCREEN,
     IonSearchbar,
+    SearchbarNameDirective,
     ProductCardComponent,
     SearchPagePageRoutingModule,
   ],

@@ -13,6 +13,8 @@ const RECENTS_LIMIT = 10;
 
 @Component({
   selector: 'app-search',
+  // Entering puts the focus in a field, not on the title.
+  host: { 'data-focuses-field': '' },
   templateUrl: './search.page.html',
   styleUrls: ['./search.page.scss'],
   standalone: false,

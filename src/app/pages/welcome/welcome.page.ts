@@ -15,6 +15,8 @@ export const CODE_SENT = 73;
 
 @Component({
   selector: 'app-welcome',
+  // Entering puts the focus in a field, not on the title.
+  host: { 'data-focuses-field': '' },
   templateUrl: './welcome.page.html',
   styleUrls: ['./welcome.page.scss'],
   standalone: false,
