@@ -5,7 +5,10 @@
 //   in   signed in  at "/tabs/home" sandbox build (the home screen needs a backend), until its search line shows
 // Prints the medians and the spread (quartiles) of first paint, the first
 // screen's main content visible, long-task time before it, JS bytes before it
-// and once the start has settled, and the JS heap then.
+// and once the start has settled, and the JS heap then. The signed-in start
+// finds the sign-in stored as that build's own code stores it, written first
+// from a page the bench answers on the app's origin, so it is an ordinary start
+// and not the first one after an update.
 //
 //   node bench/local-start.mjs [--runs 10] [--only out|in] [--selector <css>] --against <other>...
 //
@@ -18,7 +21,21 @@
 import { existsSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, freePort, here, initialFiles, median, options, sandbox, seedSignedIn, serve, signedInAccount } from './lib/bench-servers.mjs';
+import {
+  build,
+  describeDevice,
+  freePort,
+  here,
+  initialFiles,
+  median,
+  options,
+  sandbox,
+  seedSignIn,
+  serve,
+  signedInAccount,
+  signInForm,
+  signInRecords,
+} from './lib/bench-servers.mjs';
 
 const { option, repeated } = options();
 const runs = Number(option('--runs', 10));
@@ -44,6 +61,7 @@ for (const t of targets) {
   }
   console.log(`building ${t.dir} (production, sandbox)`);
   t.app = true;
+  t.form = signInForm(t.dir);
   t.production = build(t.dir, 'build');
   t.sandboxBuild = build(t.dir, 'build:sandbox');
 }
@@ -62,7 +80,7 @@ for (const t of targets) {
   const signedIn = await serve(t.sandboxBuild, { port: ports[apps.indexOf(t)], sandbox: backend });
   t.starts = {
     out: { url: origin + APP_PATHS.out.start, selector: APP_SELECTORS.out, end: APP_PATHS.out.end },
-    in: { url: signedIn + APP_PATHS.in.start, selector: APP_SELECTORS.in, end: APP_PATHS.in.end, account },
+    in: { url: signedIn + APP_PATHS.in.start, selector: APP_SELECTORS.in, end: APP_PATHS.in.end, account, form: t.form },
   };
 }
 
@@ -105,12 +123,37 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+// The sign-in is written before the measured start, in a page of the app's
+// origin that the bench answers itself and that loads none of the app's files,
+// so that start stays cold: no HTTP or code cache warmed, and no start that
+// first moves an older record's key (the first start after an update).
+const SEED_PATH = '/__bench-seed';
+async function seedFirst(page, start) {
+  const seedUrl = new URL(SEED_PATH, start.url).href;
+  const answer = (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' });
+  await page.route(seedUrl, answer);
+  await page.goto(seedUrl);
+  await page.evaluate(seedSignIn, signInRecords(start.account, start.form));
+  await page.unroute(seedUrl, answer);
+  await page.addInitScript(describeDevice, start.account.deviceId);
+}
+
+// Signed in as seeded: the clear record is still there, the key inside it only
+// if the build keeps it there.
+async function checkSignIn(page, form) {
+  const record = await page.evaluate(() => JSON.parse(localStorage.getItem('authSystemUser') ?? 'null'));
+  const keyInside = !!record?.token?.access_token;
+  if (record?.logged_in !== true || keyInside !== (form === 'plain')) {
+    throw new Error(`the ${form} sign-in did not hold: ${JSON.stringify(record?.token ?? record)}`);
+  }
+}
+
 async function measure(start) {
   // The Lighthouse phone's screen.
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
-    if (start.account) await page.addInitScript(seedSignedIn, start.account);
+    if (start.account) await seedFirst(page, start);
     await page.addInitScript(watchStart, start.selector);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -128,6 +171,7 @@ async function measure(start) {
     await cdp.send('HeapProfiler.collectGarbage');
     result.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     if (start.end && !start.end.test(new URL(page.url()).pathname)) console.warn(`  ended at ${page.url()}`);
+    if (start.account) await checkSignIn(page, start.form);
     return result;
   } finally {
     await context.close();

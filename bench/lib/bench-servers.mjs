@@ -133,6 +133,58 @@ export function seedSignedIn(account) {
   );
 }
 
+/**
+ * How a checkout stores a sign-in: "sealed" when its start reads the signing key
+ * from protected storage (the clear record without it), else "plain" (key inside
+ * the clear record).
+ */
+export function signInForm(checkout) {
+  const storage = join(checkout, 'src/app/redux/auth-system-user.storage.ts');
+  return existsSync(storage) && /secure\.get\(TOKEN_KEY\)/.test(readFileSync(storage, 'utf8')) ? 'sealed' : 'plain';
+}
+
+/** The stored sign-in in the given form: the clear record's text and, when sealed, the key kept apart. */
+export function signInRecords(account, form) {
+  const sealed = form === 'sealed';
+  const token = sealed ? {} : { access_token: account.key };
+  const record = JSON.stringify({ data: account.user, token, logged_in: true, logged_at: new Date().toISOString() });
+  return { record, sealedKey: sealed ? account.key : null };
+}
+
+// Runs in a page of the app's origin before the app is opened: writes the sign-in
+// as the app's own storage code would have left it. The key goes where the
+// browser build's protected store keeps it: IndexedDB "velmora-secure", store
+// "items", sealed with AES-GCM under the non-extractable key kept at "__key".
+export async function seedSignIn({ record, sealedKey }) {
+  localStorage.setItem('authSystemUser', record);
+  if (!sealedKey) return;
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('velmora-secure', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('items');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(sealedKey));
+  await new Promise((resolve, reject) => {
+    const transaction = db.transaction('items', 'readwrite');
+    const items = transaction.objectStore('items');
+    items.put(key, '__key');
+    items.put({ iv, data }, 'v:access_token');
+    transaction.oncomplete = resolve;
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+  db.close();
+}
+
+// Runs in the app's page before its code: the stand-in device of the sandbox build.
+export function describeDevice(deviceId) {
+  if (location.protocol !== 'http:') return;
+  window.__velmoraDevice = { platform: 'android', isVirtual: false, identifier: deviceId, language: 'es-ES' };
+}
+
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
