@@ -4,20 +4,22 @@
 // both served compressed over loopback. Prints the medians of score, FCP, LCP,
 // TBT and Speed Index, and the initial files of the production build.
 //
-//   node bench/lighthouse.mjs [--runs 5] [--only out|in] [--save <folder>] [--against <other checkout>]...
+//   node bench/lighthouse.mjs [--runs 5] [--only out|in] [--save <folder>] [--against <other>]...
 //
 // --only measures one of the two starts; --save keeps every run's full report
 // (JSON) in the folder, to see where the time goes.
-// --against (repeatable) builds another checkout of the app with its own npm
-// scripts and measures it interleaved with this one, so a busy machine weighs
-// on all alike.
+// --against (repeatable) is either another checkout of the app, built with its
+// own npm scripts and measured on the same two starts, or any built folder
+// (served as it is, index.html fallback, opened at "/" for both starts: the
+// stock tabs starter's first tab is the comparison for both). Either is
+// measured interleaved with this one, so a busy machine weighs on all alike.
 // Chromium comes from CHROME_PATH (default /usr/bin/chromium).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
-import { build, freePort, here, initialFiles, median, options, sandbox, seedSignedIn, serve, signedInAccount } from './lib/bench-servers.mjs';
+import { build, comparedWith, freePort, here, initialFiles, median, options, sandbox, seedSignedIn, serve, signedInAccount } from './lib/bench-servers.mjs';
 
 const lighthouseVersion = JSON.parse(readFileSync(join(here, 'node_modules/lighthouse/package.json'), 'utf8')).version;
 const { option, repeated } = options();
@@ -56,8 +58,13 @@ async function measure(url, account, name) {
 }
 
 // --- builds ------------------------------------------------------------------
-const checkouts = [...against.map((dir) => ({ name: basename(resolve(dir)), dir: resolve(dir) })), { name: 'this', dir: here }];
+const checkouts = [...against.map(comparedWith), { name: 'this', dir: here, app: true }];
 for (const c of checkouts) {
+  if (!c.app) {
+    c.production = c.dir;
+    c.initial = initialFiles(c.production);
+    continue;
+  }
   console.log(`building ${c.dir} (production, sandbox)`);
   c.production = build(c.dir, 'build');
   c.sandboxBuild = build(c.dir, 'build:sandbox');
@@ -67,11 +74,12 @@ for (const c of checkouts) {
 
 // --- servers -----------------------------------------------------------------
 // The sandbox must let the sandbox builds' origins in, so their ports come first.
-const ports = await Promise.all(checkouts.map(() => freePort()));
+const apps = checkouts.filter((c) => c.app);
+const ports = await Promise.all(apps.map(() => freePort()));
 const backend = await sandbox(ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]));
-for (const [i, c] of checkouts.entries()) {
+for (const c of checkouts) {
   c.signedOutUrl = `${await serve(c.production)}/`;
-  c.signedInUrl = `${await serve(c.sandboxBuild, { port: ports[i], sandbox: backend })}/tabs/home`;
+  c.signedInUrl = c.app ? `${await serve(c.sandboxBuild, { port: ports[apps.indexOf(c)], sandbox: backend })}/tabs/home` : c.signedOutUrl;
 }
 const account = await signedInAccount(backend.url);
 
@@ -84,8 +92,9 @@ const results = {};
 for (let run = 1; run <= runs; run++) {
   for (const c of checkouts) {
     for (const s of scenarios) {
-      const r = await measure(s.url(c), s.account, `${c.name}-${s.id}-${run}`);
-      if (!s.expect.test(r.finalUrl)) console.warn(`  ${c.name} ${s.id}: ended at ${r.finalUrl}`);
+      // A built folder has no sign-in of ours: its first tab stands for both starts.
+      const r = await measure(s.url(c), c.app && s.account, `${c.name}-${s.id}-${run}`);
+      if (c.app && !s.expect.test(r.finalUrl)) console.warn(`  ${c.name} ${s.id}: ended at ${r.finalUrl}`);
       (results[`${c.name}:${s.id}`] ??= []).push(r);
       console.log(`run ${run} ${c.name.padEnd(16)} ${s.label.padEnd(24)} score ${r.score}  FCP ${Math.round(r.fcp)}  LCP ${Math.round(r.lcp)}  TBT ${Math.round(r.tbt)}  SI ${Math.round(r.si)}`);
     }
@@ -103,6 +112,7 @@ const rows = [
   ['Speed Index (s)', 'si', (v) => (v / 1000).toFixed(2)],
 ];
 console.log(`\nMedians of ${runs} runs (Lighthouse ${lighthouseVersion} mobile, simulated throttling)`);
+if (checkouts.some((c) => !c.app)) console.log('(built folders: their first screen at / in both columns)');
 console.log(['', ...columns.map((c) => c.title)].map((t, i) => (i ? t.padStart(width) : t.padEnd(16))).join(''));
 for (const [title, member, show] of rows) {
   const cells = columns.map((c) => show(median(results[c.key].map((r) => r[member]))).padStart(width));
@@ -112,7 +122,8 @@ console.log('\nInitial files (index.html), raw / gzip -9 bytes');
 for (const c of checkouts) {
   const p = c.initial;
   const s = c.sandboxInitial;
-  console.log(`${c.name.padEnd(16)} production ${p.files} files ${p.raw} / ${p.gzip}   sandbox ${s.files} files ${s.raw} / ${s.gzip}`);
+  const sandboxFiles = s ? `   sandbox ${s.files} files ${s.raw} / ${s.gzip}` : '';
+  console.log(`${c.name.padEnd(16)} production ${p.files} files ${p.raw} / ${p.gzip}${sandboxFiles}`);
 }
 // The servers are children of this process: leave through exit, which stops them.
 process.exit(0);

@@ -18,11 +18,10 @@
 // starter's first tab is the comparison for both). --selector names that
 // folder's first screen's main content (default: the tabs starter's).
 // Chromium comes from CHROME_PATH (default /usr/bin/chromium).
-import { existsSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import {
   build,
+  comparedWith,
   describeDevice,
   freePort,
   here,
@@ -51,16 +50,13 @@ const APP_SELECTORS = { out: 'app-welcome ion-input input', in: 'app-home .searc
 const APP_PATHS = { out: { start: '/', end: /\/auth\/welcome$/ }, in: { start: '/tabs/home', end: /\/tabs\/home$/ } };
 
 // --- builds ------------------------------------------------------------------
-const isCheckout = (dir) => existsSync(join(dir, 'angular.json'));
-const targets = [{ name: 'this', dir: here }, ...against.map((dir) => ({ name: basename(resolve(dir)), dir: resolve(dir) }))];
+const targets = [{ name: 'this', dir: here, app: true }, ...against.map(comparedWith)];
 for (const t of targets) {
-  if (!isCheckout(t.dir)) {
-    if (!existsSync(join(t.dir, 'index.html'))) throw new Error(`${t.dir}: neither a checkout nor a built folder`);
+  if (!t.app) {
     t.production = t.dir;
     continue;
   }
   console.log(`building ${t.dir} (production, sandbox)`);
-  t.app = true;
   t.form = signInForm(t.dir);
   t.production = build(t.dir, 'build');
   t.sandboxBuild = build(t.dir, 'build:sandbox');

@@ -61,6 +61,17 @@ function start(script, env) {
   return child;
 }
 
+/**
+ * What an --against names: another checkout of this app (it has an angular.json;
+ * built with its own npm scripts) or a folder already built, served as it is.
+ */
+export function comparedWith(dir) {
+  const full = resolve(dir);
+  const app = existsSync(join(full, 'angular.json'));
+  if (!app && !existsSync(join(full, 'index.html'))) throw new Error(`${full}: neither a checkout nor a built folder`);
+  return { name: basename(full), dir: full, app };
+}
+
 /** Builds one configuration of a checkout with its own npm script into a folder of its own. */
 export function build(checkout, script) {
   const out = join(scratch, `${basename(checkout)}-${script.replace(':', '-')}-${randomInt(1e9)}`);
