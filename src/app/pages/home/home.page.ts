@@ -1,12 +1,14 @@
-import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { settings } from '../../../environments/settings';
+import { afterPaint } from '../../after-paint';
+import { whenIdle } from '../../idle-preloading.strategy';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
 import { LanguageService } from '../../services/language.service';
 import { CatalogueNavigation } from '../../shared/catalogue-navigation';
-import { AreaPickerComponent } from '../../shared/area-picker.component';
+import type { AreaPickerComponent } from '../../shared/area-picker.component';
 import {
   AreaRecord,
   CategoryRecord,
@@ -37,7 +39,7 @@ interface ShownCategory {
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage implements OnDestroy {
+export class HomePage implements AfterViewInit, OnDestroy {
   private readonly _analytics = inject(AnaylticService);
   private readonly _rest = inject(HttpService);
   private readonly _router = inject(Router);
@@ -51,7 +53,8 @@ export class HomePage implements OnDestroy {
   // The area the shown categories must belong to; answers for any other are dropped.
   private areaValue: unknown;
 
-  @ViewChild(AreaPickerComponent) private picker?: AreaPickerComponent;
+  @ViewChild('pickerSlot', { read: ViewContainerRef }) private pickerSlot?: ViewContainerRef;
+  private picker?: Promise<AreaPickerComponent>;
   readonly tiles = HOME_TILES;
   areatext = '';
   banner = '';
@@ -63,6 +66,15 @@ export class HomePage implements OnDestroy {
     this.navigations = this._router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe(() => void this.Reload());
+  }
+
+  ngAfterViewInit(): void {
+    // The picker (its sheet, toolbar and wheel) is not part of what the tab first
+    // shows: it is made once the tab is on screen, before anyone can tap the area line.
+    void afterPaint()
+      .then(() => whenIdle())
+      .then(() => this.areaPicker())
+      .catch(() => undefined);
   }
 
   ionViewWillEnter(): void {
@@ -122,10 +134,26 @@ export class HomePage implements OnDestroy {
     return true;
   }
 
+  /** Made once, where the template keeps its place; a failed load is tried again on the next tap. */
+  private areaPicker(): Promise<AreaPickerComponent> {
+    return (this.picker ??= import('../../shared/area-picker.component').then(
+      ({ AreaPickerComponent }) => {
+        const ref = this.pickerSlot!.createComponent(AreaPickerComponent);
+        ref.instance.confirmed.subscribe((selection) => void this.onAreaConfirmed(selection));
+        this._view.markForCheck();
+        return ref.instance;
+      },
+      (error: unknown) => {
+        this.picker = undefined;
+        throw error;
+      },
+    ));
+  }
+
   async openPicker(): Promise<void> {
     try {
-      const { options } = await this._areas.GetOptionData(this.areas);
-      this.picker?.open(options);
+      const [{ options }, picker] = await Promise.all([this._areas.GetOptionData(this.areas), this.areaPicker()]);
+      picker.open(options);
     } catch (error) {
       console.log('area picker', error);
     }
