@@ -1,14 +1,14 @@
 import { Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
 import { IonTabs } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTab } from '@ionic/angular/ion-tab';
+import type { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 /**
- * The toolkit's `ion-tabs` for routed tabs, as its own is built, but with its
- * parts imported one by one. The toolkit's component reaches them through the
- * index of every Ionic component, which made the tabs' code carry the code of
- * every component any screen of the app uses.
+ * The toolkit's `ion-tabs`, as its own is built for tabs that are routes (the
+ * only kind this app has), with its parts imported one by one. The toolkit's
+ * component reaches them through the index of every Ionic component, which
+ * made the tabs' code carry the code of every component any screen uses.
  */
 @Component({
   selector: 'ion-tabs',
@@ -16,16 +16,12 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      @if (tabs.length === 0) {
-        <ion-router-outlet
-          #outlet
-          tabs="true"
-          (stackWillChange)="onStackWillChange($event)"
-          (stackDidChange)="onStackDidChange($event)"
-        ></ion-router-outlet>
-      } @else {
-        <ng-content select="ion-tab"></ng-content>
-      }
+      <ion-router-outlet
+        #outlet
+        tabs="true"
+        (stackWillChange)="onStackWillChange($event)"
+        (stackDidChange)="onStackDidChange($event)"
+      ></ion-router-outlet>
     </div>
     <ng-content></ng-content>
   `,
@@ -50,5 +46,6 @@ export class TabsContainer extends IonTabs {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
   @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
-  @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+  /** No `ion-tab` children: each tab is a route of the outlet. */
+  readonly tabs = new QueryList<IonTab>();
 }
