@@ -6,6 +6,7 @@ import { afterPaint } from '../../after-paint';
 import { whenIdle } from '../../idle-preloading.strategy';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
+import { once } from '../../services/device/plugin-modules';
 import { LanguageService } from '../../services/language.service';
 import { CatalogueNavigation } from '../../shared/catalogue-navigation';
 import type { AreaPickerComponent } from '../../shared/area-picker.component';
@@ -54,7 +55,14 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private areaValue: unknown;
 
   @ViewChild('pickerSlot', { read: ViewContainerRef }) private pickerSlot?: ViewContainerRef;
-  private picker?: Promise<AreaPickerComponent>;
+  /** Made once, where the template keeps its place; after a failed load the next tap tries again. */
+  private readonly areaPicker = once(async (): Promise<AreaPickerComponent> => {
+    const { AreaPickerComponent } = await import('../../shared/area-picker.component');
+    const ref = this.pickerSlot!.createComponent(AreaPickerComponent);
+    ref.instance.confirmed.subscribe((selection) => void this.onAreaConfirmed(selection));
+    this._view.markForCheck();
+    return ref.instance;
+  });
   readonly tiles = HOME_TILES;
   areatext = '';
   banner = '';
@@ -132,22 +140,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
       this._view.markForCheck();
     }
     return true;
-  }
-
-  /** Made once, where the template keeps its place; a failed load is tried again on the next tap. */
-  private areaPicker(): Promise<AreaPickerComponent> {
-    return (this.picker ??= import('../../shared/area-picker.component').then(
-      ({ AreaPickerComponent }) => {
-        const ref = this.pickerSlot!.createComponent(AreaPickerComponent);
-        ref.instance.confirmed.subscribe((selection) => void this.onAreaConfirmed(selection));
-        this._view.markForCheck();
-        return ref.instance;
-      },
-      (error: unknown) => {
-        this.picker = undefined;
-        throw error;
-      },
-    ));
   }
 
   async openPicker(): Promise<void> {
