@@ -11,6 +11,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * made the tabs' code carry the code of every component any screen uses.
  */
 @Component({
+  // The toolkit's own parts find the tabs by this tag (content, footer, page transitions).
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],
   template: `
