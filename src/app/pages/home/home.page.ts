@@ -55,7 +55,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private areaValue: unknown;
 
   @ViewChild('pickerSlot', { read: ViewContainerRef }) private pickerSlot?: ViewContainerRef;
-  /** Made once, where the template keeps its place; after a failed load the next tap tries again. */
+  /** Made once, where the template keeps its place. */
   private readonly areaPicker = once(async (): Promise<AreaPickerComponent> => {
     const { AreaPickerComponent } = await import('../../shared/area-picker.component');
     const ref = this.pickerSlot!.createComponent(AreaPickerComponent);
