@@ -19,7 +19,22 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
-import { build, comparedWith, freePort, here, initialFiles, median, options, sandbox, seedSignedIn, serve, signedInAccount } from './lib/bench-servers.mjs';
+import {
+  build,
+  comparedWith,
+  describeDevice,
+  freePort,
+  here,
+  initialFiles,
+  median,
+  options,
+  sandbox,
+  seedSignIn,
+  serve,
+  signedInAccount,
+  signInForm,
+  signInRecords,
+} from './lib/bench-servers.mjs';
 
 const lighthouseVersion = JSON.parse(readFileSync(join(here, 'node_modules/lighthouse/package.json'), 'utf8')).version;
 const { option, repeated } = options();
@@ -30,15 +45,36 @@ const save = option('--save');
 if (save) mkdirSync(save, { recursive: true });
 process.env.CHROME_PATH ??= '/usr/bin/chromium';
 
-async function measure(url, account, name) {
+// The sign-in is written before the measured start, from a page of the app's
+// origin that the bench answers itself and that loads none of the app's files,
+// as that build's own code stores it. Lighthouse then keeps storage (its reset
+// would wipe the sign-in); the browser is new for every run, so the cache is cold.
+const SEED_PATH = '/__bench-seed';
+async function seedFirst(page, url, signIn) {
+  const seedUrl = new URL(SEED_PATH, url).href;
+  const answer = (request) =>
+    request.url() === seedUrl
+      ? request.respond({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' })
+      : request.continue();
+  await page.setRequestInterception(true);
+  page.on('request', answer);
+  await page.goto(seedUrl);
+  await page.evaluate(seedSignIn, signInRecords(signIn.account, signIn.form));
+  page.off('request', answer);
+  await page.setRequestInterception(false);
+  await page.evaluateOnNewDocument(describeDevice, signIn.account.deviceId);
+}
+
+async function measure(url, signIn, name) {
   const chrome = await chromeLauncher.launch({
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', '--no-first-run', '--disable-background-networking'],
   });
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
     const [page] = await browser.pages();
-    if (account) await page.evaluateOnNewDocument(seedSignedIn, account);
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
+    if (signIn) await seedFirst(page, url, signIn);
+    const flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: !!signIn };
+    const result = await lighthouse(url, flags, undefined, page);
     await browser.disconnect();
     const { lhr } = result;
     if (save) writeFileSync(join(save, `${name}.json`), JSON.stringify(lhr));
@@ -66,6 +102,7 @@ for (const c of checkouts) {
     continue;
   }
   console.log(`building ${c.dir} (production, sandbox)`);
+  c.form = signInForm(c.dir);
   c.production = build(c.dir, 'build');
   c.sandboxBuild = build(c.dir, 'build:sandbox');
   c.initial = initialFiles(c.production);
@@ -93,7 +130,7 @@ for (let run = 1; run <= runs; run++) {
   for (const c of checkouts) {
     for (const s of scenarios) {
       // A built folder has no sign-in of ours: its first tab stands for both starts.
-      const r = await measure(s.url(c), c.app && s.account, `${c.name}-${s.id}-${run}`);
+      const r = await measure(s.url(c), c.app && s.account && { account: s.account, form: c.form }, `${c.name}-${s.id}-${run}`);
       if (c.app && !s.expect.test(r.finalUrl)) console.warn(`  ${c.name} ${s.id}: ended at ${r.finalUrl}`);
       (results[`${c.name}:${s.id}`] ??= []).push(r);
       console.log(`run ${run} ${c.name.padEnd(16)} ${s.label.padEnd(24)} score ${r.score}  FCP ${Math.round(r.fcp)}  LCP ${Math.round(r.lcp)}  TBT ${Math.round(r.tbt)}  SI ${Math.round(r.si)}`);

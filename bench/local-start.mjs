@@ -10,7 +10,11 @@
 // from a page the bench answers on the app's origin, so it is an ordinary start
 // and not the first one after an update.
 //
-//   node bench/local-start.mjs [--runs 10] [--only out|in] [--selector <css>] --against <other>...
+//   node bench/local-start.mjs [--runs 10] [--only out|in] [--cpu 4] [--selector <css>] --against <other>...
+//
+// --cpu is the slow-down (1 for none). It slows the page's main thread only:
+// work a build moves to the browser's other threads (script streaming and
+// compilation, for one) runs at full speed, so compare such a change at --cpu 1 too.
 //
 // --against (repeatable) is either another checkout of this app (built with its
 // own npm scripts, measured on the same two starts) or any built folder (served
@@ -39,6 +43,7 @@ import {
 const { option, repeated } = options();
 const runs = Number(option('--runs', 10));
 const only = option('--only');
+const cpu = Number(option('--cpu', 4));
 const foreignSelector = option('--selector', 'app-tab1 app-explore-container strong');
 const against = repeated('--against');
 if (!against.length) {
@@ -152,7 +157,7 @@ async function measure(start) {
     if (start.account) await seedFirst(page, start);
     await page.addInitScript(watchStart, start.selector);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(start.url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__startMarks?.visible != null, null, { polling: 100, timeout: 60_000 });
     // Settled: no new file for a second and a half.
@@ -205,7 +210,7 @@ const rows = [
   ['JS settled (kB)', 'jsSettled', (v) => Math.round(v / 1024)],
   ['JS heap (MB)', 'heap', (v) => (v / 2 ** 20).toFixed(1)],
 ];
-console.log(`\nMedians (quartiles) of ${runs} runs, CPU 4x, files from loopback`);
+console.log(`\nMedians (quartiles) of ${runs} runs, CPU ${cpu}x (main thread), files from loopback`);
 for (const id of scenarios) {
   console.log(`\n${id === 'out' ? 'signed out at /' : 'signed in at /tabs/home'} (other builds: their first screen)`);
   const width = Math.max(22, ...targets.map((t) => t.name.length + 2));

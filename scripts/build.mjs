@@ -1,10 +1,12 @@
 // Builds the app (`ng build` with the given arguments) in the production chunk
-// layout, then lists each first screen's code files in the built page and writes
-// the content security policy of the build's settings into it.
+// layout, then lists each first screen's code files in the built page, marks its
+// initial scripts for eager compilation and writes the content security policy
+// of the build's settings into it.
 //   node scripts/build.mjs [--configuration sandbox] [--output-path=<folder>] [other ng build options]
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeCompileHints } from './lib/compile-hints.mjs';
 import { writeContentSecurityPolicy } from './lib/content-security-policy.mjs';
 import { writeFirstScreenCode } from './lib/first-screen-code.mjs';
 
@@ -27,5 +29,6 @@ const out = value('--output-path') ?? (configuration === 'sandbox' ? 'dist/sandb
 const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
 const lists = writeFirstScreenCode(dir);
 console.log(`first screens' code listed in ${join(dir, 'index.html')}: ${lists.out.length} files signed out, ${lists.in.length} signed in`);
+console.log(`compiled while they load: ${writeCompileHints(dir).join(', ')}`);
 const policy = await writeContentSecurityPolicy(dir, configuration);
 console.log(`content security policy: ${policy}`);

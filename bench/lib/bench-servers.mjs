@@ -133,17 +133,6 @@ export async function signedInAccount(sandboxUrl) {
   return { deviceId, key: createHash('md5').update(deviceId).digest('hex'), user: Data };
 }
 
-// Runs in the page before the app: the stand-in device and a stored sign-in
-// (the older record form, key inside, which the app moves to protected storage).
-export function seedSignedIn(account) {
-  if (location.protocol !== 'http:') return;
-  window.__velmoraDevice = { platform: 'android', isVirtual: false, identifier: account.deviceId, language: 'es-ES' };
-  localStorage.setItem(
-    'authSystemUser',
-    JSON.stringify({ data: account.user, token: { access_token: account.key }, logged_in: true, logged_at: new Date().toISOString() }),
-  );
-}
-
 /**
  * How a checkout stores a sign-in: "sealed" when its start reads the signing key
  * from protected storage (the clear record without it), else "plain" (key inside

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
-import { deviceReady, preloadListedCode } from './app-routing.module';
+import { deviceReady, preloadListedCode, startScreen } from './app-routing.module';
 import { DeviceStateService } from './services/device-state.service';
+import { StoreService } from './services/store.service';
 
 describe('the first screen code listed in the page', () => {
   const pageWith = (list: string | null): Document => {
@@ -52,5 +53,16 @@ describe('screens built with the device identifier', () => {
     answer();
     await decision;
     expect(opened).toBe(true);
+  });
+});
+
+describe('the empty path', () => {
+  it.each([
+    [true, 'tabs/home'],
+    [false, 'auth/welcome'],
+  ])('leads a user signed in: %s to %s', (loggedIn, target) => {
+    const state = { authSystemUser: { logged_in: loggedIn } };
+    TestBed.configureTestingModule({ providers: [{ provide: StoreService, useValue: { state } }] });
+    expect(TestBed.runInInjectionContext(() => startScreen({} as Parameters<typeof startScreen>[0]))).toBe(target);
   });
 });

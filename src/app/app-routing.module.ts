@@ -1,11 +1,12 @@
 import { NgModule, inject } from '@angular/core';
-import { CanActivateFn, RouterModule, Routes } from '@angular/router';
+import { CanActivateFn, RedirectFunction, RouterModule, Routes } from '@angular/router';
 import { AUTH_GROUP, AuthSystemUserGuard, DEFAULT_GROUP } from './guards/auth-system-user.guard';
 import { GetNautaAmountsGuard } from './guards/get-nauta-amounts.guard';
 import { GetshippingareasGuard } from './guards/getshippingareas.guard';
 import { IdlePreloading } from './idle-preloading.strategy';
 import { DeviceStateService } from './services/device-state.service';
 import { loadSigning } from './services/http/http.service';
+import { StoreService } from './services/store.service';
 
 const welcome = () => import('./pages/welcome/welcome.module').then((m) => m.WelcomePageModule);
 const tabs = () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule);
@@ -48,6 +49,14 @@ export function preloadListedCode(doc: Document, start: 'in' | 'out'): void {
 /** For screens that read the device's identifier while they are built (the start does not wait for it). */
 export const deviceReady: CanActivateFn = () => inject(DeviceStateService).load().then(() => true);
 
+/**
+ * The empty path leads where the sign-in guard would send the user anyway: a
+ * redirect the guard raises while matching restarts the whole navigation, this
+ * one is taken within it.
+ */
+export const startScreen: RedirectFunction = () =>
+  inject(StoreService).state?.authSystemUser?.logged_in === true ? 'tabs/home' : 'auth/welcome';
+
 export const routes: Routes = [
   {
     path: '',
@@ -74,7 +83,7 @@ export const routes: Routes = [
           { path: '**', redirectTo: '/tabs/home' },
         ],
       },
-      { path: '', pathMatch: 'full', redirectTo: 'tabs/home' },
+      { path: '', pathMatch: 'full', redirectTo: startScreen },
       {
         path: '',
         data: { groupName: DEFAULT_GROUP },

@@ -208,6 +208,19 @@ describe('app version, system settings, date pattern', () => {
   });
 });
 
+describe('language code', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['pt-BR', 'pt'],
+    ['EN_us', 'en'],
+    ['', null],
+  ])("reads the browser's %j as %j", async (tag, code) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(tag);
+    expect(await phone(false).device.device.languageCode()).toBe(code);
+  });
+});
+
 describe('analytics and crash reports on a phone', () => {
   it('passes events, parameters and the user through to the native SDK', async () => {
     const { device, FirebaseAnalytics, modules } = phone();

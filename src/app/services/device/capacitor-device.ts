@@ -132,7 +132,9 @@ export class CapacitorDevice extends DeviceServices {
     info: async () => (await Device.getInfo()) as unknown as DeviceInfoRecord,
     // Capacitor's web Device.getId() would keep the credential in clear localStorage.
     id: async () => ({ uuid: this.native() ? String((await Device.getId()).identifier) : await this.webId() }),
-    languageCode: async () => primaryLanguage((await Device.getLanguageCode()).value),
+    // In a browser the plugin would fetch its web code first only to read
+    // navigator.language, and the start waits on this answer.
+    languageCode: async () => primaryLanguage(this.native() ? (await Device.getLanguageCode()).value : navigator.language),
   };
 
   readonly pixel: PixelPort = {
