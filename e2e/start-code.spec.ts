@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { createAccount, describeDevice, expect, signedInDevice, test, uniqueId } from './support';
 
-// A screen's code is known by its component's selector in the compiled chunk.
-const component = (name: string) => new RegExp(`selectors:\\[\\[[\`"']app-${name}[\`"']`);
+// A component's code is known by its selector in the compiled chunk: a screen's
+// by its own, a toolkit component's by that of its Angular wrapper.
+const selector = (tag: string) => new RegExp(`selectors:\\[\\[[\`"']${tag}[\`"']`);
+const component = (name: string) => selector(`app-${name}`);
 
 /** The app's scripts by address, each with its text, as their answers arrive. */
 function recordScripts(page: Page): Map<string, Promise<string>> {
@@ -27,10 +29,10 @@ async function noteShown(page: Page, name: string): Promise<void> {
   }, `app-${name}`);
 }
 
-/** When each request for the other group's code started, against when the first screen appeared. */
-async function otherCodeStarts(page: Page, scripts: Map<string, Promise<string>>, other: string) {
+/** When each request for code the pattern finds started, against when the first screen appeared. */
+async function codeStarts(page: Page, scripts: Map<string, Promise<string>>, code: RegExp) {
   const addresses: string[] = [];
-  for (const [url, text] of scripts) if (component(other).test(await text)) addresses.push(url);
+  for (const [url, text] of scripts) if (code.test(await text)) addresses.push(url);
   return page.evaluate((urls) => {
     const shownAt = (window as unknown as { __shownAt?: number }).__shownAt ?? Infinity;
     const starts = performance
@@ -58,11 +60,27 @@ test.describe('code fetched by a start', () => {
       await expect(page).toHaveURL(c.landing);
 
       // Every screen is still prepared in the background, one at a time, only later.
-      await expect.poll(async () => (await otherCodeStarts(page, scripts, c.other)).starts.length, { timeout: 20_000 }).toBeGreaterThan(0);
-      const { shownAt, starts } = await otherCodeStarts(page, scripts, c.other);
+      await expect.poll(async () => (await codeStarts(page, scripts, component(c.other))).starts.length, { timeout: 20_000 }).toBeGreaterThan(0);
+      const { shownAt, starts } = await codeStarts(page, scripts, component(c.other));
       expect(shownAt).toBeLessThan(Infinity);
       for (const start of starts) expect(start, `the ${c.other} code was asked for after the ${c.shown} screen appeared`).toBeGreaterThan(shownAt);
     });
+  }
+});
+
+test('signed in, the home tab is on show before the code of what it does not show is asked for', async ({ page, request }) => {
+  await signedInDevice(page, await createAccount(request));
+  await noteShown(page, 'home');
+  const scripts = recordScripts(page);
+  await page.goto('/tabs/home');
+  await expect(page.locator('app-home .search-entry')).toBeVisible();
+
+  // The area picker (made once the tab is on show), and toolkit parts only other screens use.
+  for (const tag of ['app-area-picker', 'ion-fab-button', 'ion-item-sliding', 'ion-infinite-scroll']) {
+    await expect.poll(async () => (await codeStarts(page, scripts, selector(tag))).starts.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    const { shownAt, starts } = await codeStarts(page, scripts, selector(tag));
+    expect(shownAt).toBeLessThan(Infinity);
+    for (const start of starts) expect(start, `${tag} was asked for after the home tab appeared`).toBeGreaterThan(shownAt);
   }
 });
 

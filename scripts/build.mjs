@@ -1,7 +1,7 @@
 // Builds the app (`ng build` with the given arguments) in the production chunk
 // layout, then lists each first screen's code files in the built page, marks its
-// initial scripts for eager compilation and writes the content security policy
-// of the build's settings into it.
+// initial scripts and the signed-in start's code for eager compilation and
+// writes the content security policy of the build's settings into it.
 //   node scripts/build.mjs [--configuration sandbox] [--output-path=<folder>] [other ng build options]
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -29,6 +29,7 @@ const out = value('--output-path') ?? (configuration === 'sandbox' ? 'dist/sandb
 const dir = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
 const lists = writeFirstScreenCode(dir);
 console.log(`first screens' code listed in ${join(dir, 'index.html')}: ${lists.out.length} files signed out, ${lists.in.length} signed in`);
-console.log(`compiled while they load: ${writeCompileHints(dir).join(', ')}`);
+// The signed-in start's code too: all of it runs before the home tab shows.
+console.log(`compiled while they load: ${writeCompileHints(dir, lists.in).join(', ')}`);
 const policy = await writeContentSecurityPolicy(dir, configuration);
 console.log(`content security policy: ${policy}`);

@@ -1,7 +1,8 @@
-// Marks the page's initial scripts for eager compilation. Chromium (and so
-// Android's WebView) then compiles all of a marked file's functions while it
-// streams the file in, off the main thread, instead of one by one on the main
-// thread as the start first calls each of them. Other engines read a comment.
+// Marks the page's initial scripts (and a first screen's code) for eager
+// compilation. Chromium (and so Android's WebView) then compiles all of a marked
+// file's functions while it streams the file in, off the main thread, instead of
+// one by one on the main thread as the start first calls each of them. Other
+// engines read a comment.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,9 +25,13 @@ export function initialScripts(html) {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([\w.-]+\.js)"/g)].map(([, name]) => name);
 }
 
-/** Marks every initial script of the built page in `dir`; returns their names. */
-export function writeCompileHints(dir) {
-  const names = initialScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+/**
+ * Marks every initial script of the built page in `dir`, and the files named in
+ * `firstScreen` (code the start asks for at once, and runs before its screen
+ * shows); returns the names of the files marked.
+ */
+export function writeCompileHints(dir, firstScreen = []) {
+  const names = [...new Set([...initialScripts(readFileSync(join(dir, 'index.html'), 'utf8')), ...firstScreen])];
   for (const name of names) {
     const file = join(dir, name);
     const mapFile = `${file}.map`;

@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, locationOutline, logoWhatsapp, searchOutline } from 'ionicons/icons';
-import { AreaPickerComponent } from '../../shared/area-picker.component';
 import { LazyImageDirective } from '../../shared/lazy-image.directive';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
@@ -19,7 +18,6 @@ addIcons({ locationOutline, chevronDownOutline, searchOutline, logoWhatsapp });
     RouterLink,
     TranslatePipe,
     LazyImageDirective,
-    AreaPickerComponent,
     HomePageRoutingModule,
   ],
   declarations: [HomePage],

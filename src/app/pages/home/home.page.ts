@@ -1,12 +1,15 @@
-import { ChangeDetectorRef, Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { settings } from '../../../environments/settings';
+import { afterPaint } from '../../after-paint';
+import { whenIdle } from '../../idle-preloading.strategy';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
+import { once } from '../../services/device/plugin-modules';
 import { LanguageService } from '../../services/language.service';
 import { CatalogueNavigation } from '../../shared/catalogue-navigation';
-import { AreaPickerComponent } from '../../shared/area-picker.component';
+import type { AreaPickerComponent } from '../../shared/area-picker.component';
 import {
   AreaRecord,
   CategoryRecord,
@@ -37,7 +40,7 @@ interface ShownCategory {
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage implements OnDestroy {
+export class HomePage implements AfterViewInit, OnDestroy {
   private readonly _analytics = inject(AnaylticService);
   private readonly _rest = inject(HttpService);
   private readonly _router = inject(Router);
@@ -51,7 +54,15 @@ export class HomePage implements OnDestroy {
   // The area the shown categories must belong to; answers for any other are dropped.
   private areaValue: unknown;
 
-  @ViewChild(AreaPickerComponent) private picker?: AreaPickerComponent;
+  @ViewChild('pickerSlot', { read: ViewContainerRef }) private pickerSlot?: ViewContainerRef;
+  /** Made once, where the template keeps its place. */
+  private readonly areaPicker = once(async (): Promise<AreaPickerComponent> => {
+    const { AreaPickerComponent } = await import('../../shared/area-picker.component');
+    const ref = this.pickerSlot!.createComponent(AreaPickerComponent);
+    ref.instance.confirmed.subscribe((selection) => void this.onAreaConfirmed(selection));
+    this._view.markForCheck();
+    return ref.instance;
+  });
   readonly tiles = HOME_TILES;
   areatext = '';
   banner = '';
@@ -63,6 +74,15 @@ export class HomePage implements OnDestroy {
     this.navigations = this._router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe(() => void this.Reload());
+  }
+
+  ngAfterViewInit(): void {
+    // The picker (its sheet, toolbar and wheel) is not part of what the tab first
+    // shows: it is made once the tab is on screen, before anyone can tap the area line.
+    void afterPaint()
+      .then(() => whenIdle())
+      .then(() => this.areaPicker())
+      .catch(() => undefined);
   }
 
   ionViewWillEnter(): void {
@@ -124,8 +144,8 @@ export class HomePage implements OnDestroy {
 
   async openPicker(): Promise<void> {
     try {
-      const { options } = await this._areas.GetOptionData(this.areas);
-      this.picker?.open(options);
+      const [{ options }, picker] = await Promise.all([this._areas.GetOptionData(this.areas), this.areaPicker()]);
+      picker.open(options);
     } catch (error) {
       console.log('area picker', error);
     }

@@ -16,13 +16,15 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function run<T>(db: IDBDatabase, mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+/** One transaction; it answers with the result of each request `op` makes (or of the one). */
+function run<T>(db: IDBDatabase, mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest | IDBRequest[]): Promise<T> {
   return new Promise((resolve, reject) => {
     const transaction = db.transaction(STORE, mode);
-    const request = op(transaction.objectStore(STORE));
+    const made = op(transaction.objectStore(STORE));
+    const requests = Array.isArray(made) ? made : [made];
     // A write counts once it is committed, so a restart right after it still finds it.
-    transaction.oncomplete = () => resolve(request.result as T);
-    transaction.onerror = () => reject(request.error ?? transaction.error);
+    transaction.oncomplete = () => resolve((Array.isArray(made) ? requests.map((r) => r.result) : made.result) as T);
+    transaction.onerror = () => reject(requests.find((r) => r.readyState === 'done' && r.error)?.error ?? transaction.error);
     transaction.onabort = () => reject(transaction.error);
   });
 }
@@ -52,9 +54,10 @@ export class WebSecureStorage implements KeyValuePort {
   }
 
   async get(name: string): Promise<string | null> {
-    const db = await this.database();
-    const sealed = await run<Sealed | undefined>(db, 'readonly', (s) => s.get(`v:${name}`));
+    // The value and the key that seals it in one read (the start waits for this one).
+    const [sealed, stored] = await run<[Sealed?, CryptoKey?]>(await this.database(), 'readonly', (s) => [s.get(`v:${name}`), s.get(KEY_RECORD)]);
     if (!sealed) return null;
+    if (stored) this.key ??= Promise.resolve(stored);
     const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
     return new TextDecoder().decode(clear);
   }
