@@ -142,3 +142,20 @@ test('signed out, the app asks for every file the page lists for the first scree
     expect(starts[file], file).toBeLessThan(shownAt);
   }
 });
+
+test('signed in, the tab bar and the home screen are made a task before its content, and the home tab shows as selected', async ({ page, request }) => {
+  await signedInDevice(page, await createAccount(request));
+  await page.addInitScript(() => {
+    const w = window as unknown as { __contentWithBar?: boolean[] };
+    // Run at the end of the task that added the bar: whatever that task made is in by then.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('ion-tab-bar')) return;
+      w.__contentWithBar = [!!document.querySelector('app-home'), !!document.querySelector('app-home .search-entry')];
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/tabs/home');
+  await expect(page.locator('app-home .search-entry')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __contentWithBar?: boolean[] }).__contentWithBar)).toEqual([true, false]);
+  await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
+});

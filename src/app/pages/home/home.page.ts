@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, ViewContainerRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { settings } from '../../../environments/settings';
@@ -64,6 +64,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
     return ref.instance;
   });
   readonly tiles = HOME_TILES;
+  /**
+   * The screen's content is drawn one task after the screen and the tab bar are
+   * made: all in one was the start's longest task, and in two a tap or a
+   * frame can come between them.
+   */
+  protected readonly drawn = signal(false);
   areatext = '';
   banner = '';
   categories: ShownCategory[] = [];
@@ -71,6 +77,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   constructor() {
     // Screen views are reported from the first build of the home tab on.
     this._analytics.LogScreen();
+    setTimeout(() => this.drawn.set(true));
     this.navigations = this._router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe(() => void this.Reload());
