@@ -16,3 +16,18 @@ export function afterPaint(timeoutMs = 100): Promise<void> {
     );
   });
 }
+
+interface TaskScheduler {
+  postTask(work: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Runs `work` in a task of its own that, where the browser can rank tasks,
+ * comes before the next frame: a long piece of work split this way still
+ * shows in one frame. Elsewhere (iOS) it is an ordinary timer.
+ */
+export function nextTask(work: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(work, { priority: 'user-blocking' });
+  else setTimeout(work);
+}

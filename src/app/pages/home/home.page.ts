@@ -2,7 +2,7 @@ import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, ViewChild, View
 import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
 import { Subscription, filter, firstValueFrom } from 'rxjs';
 import { settings } from '../../../environments/settings';
-import { afterPaint } from '../../after-paint';
+import { afterPaint, nextTask } from '../../after-paint';
 import { whenIdle } from '../../idle-preloading.strategy';
 import { AnaylticService } from '../../services/analytics/anayltic.service';
 import { ApiResponse, HttpService, listOf } from '../../services/http/http.service';
@@ -66,8 +66,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly tiles = HOME_TILES;
   /**
    * The screen's content is drawn one task after the screen and the tab bar are
-   * made: all in one was the start's longest task, and in two a tap or a
-   * frame can come between them.
+   * made: all in one was the start's longest task, and in two a tap can come
+   * between them.
    */
   protected readonly drawn = signal(false);
   areatext = '';
@@ -77,7 +77,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   constructor() {
     // Screen views are reported from the first build of the home tab on.
     this._analytics.LogScreen();
-    setTimeout(() => this.drawn.set(true));
+    nextTask(() => this.drawn.set(true));
     this.navigations = this._router.events
       .pipe(filter((e) => e instanceof NavigationEnd))
       .subscribe(() => void this.Reload());
